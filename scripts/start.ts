@@ -1,0 +1,21 @@
+/** `npm start`: the stand-in service and the app against it. */
+import { createServer } from 'vite';
+import { demoSignIns, startServer } from '../service/server';
+
+const servicePort = Number(process.env.VR_SERVICE_PORT ?? 8787);
+const appPort = Number(process.env.VR_APP_PORT ?? 5173);
+
+const { service, baseUrl } = startServer(servicePort, false);
+process.env.VITE_API_BASE_URL = baseUrl;
+
+const vite = await createServer({ server: { port: appPort, host: '127.0.0.1' } });
+await vite.listen();
+const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+
+console.log('');
+console.log(`Velmo Randa is running at ${appUrl}`);
+console.log(`Stand-in service at ${baseUrl}`);
+console.log('');
+console.log(demoSignIns(service));
+console.log('');
+console.log('Press Ctrl+C to stop.');

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { createStandIn } from './standin';
+import { ok, paged, noData, invalid } from './envelope';
+import type { Feature } from './context';
+import { SEED_TOKENS, ROLE } from './store';
+
+const probe: Feature = {
+  name: 'probe',
+  seed(db) {
+    db.table('things').push(...Array.from({ length: 45 }, (_, i) => ({ id: i + 1, name: `Thing ${i + 1}` })));
+  },
+  routes(api, { db, auth, can, role }) {
+    api.get('/things', auth, (c) => paged(c, db.table('things')));
+    api.get('/nothing', auth, (c) => noData(c));
+    api.post('/things', auth, can('create-thing'), (c) =>
+      invalid(c, { name: ['The name field is required.'] }),
+    );
+    api.get('/admin-only', auth, role(ROLE.admin), (c) => ok(c, 'yes'));
+  },
+};
+
+async function call(
+  s: ReturnType<typeof createStandIn>,
+  path: string,
+  init: RequestInit = {},
+  token?: string,
+) {
+  const headers = new Headers(init.headers);
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  const res = await s.fetch(`${s.baseUrl}${path}`, { ...init, headers });
+  const text = await res.text();
+  let json: Record<string, unknown> | null = null;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    // malformed and empty bodies are what some tests ask for
+  }
+  return { status: res.status, text, json, res };
+}
+
+describe('stand-in service', () => {
+  it.each([
+    ['no header', undefined, 401],
+    ['unknown token', 'nope', 401],
+    ['seed token', SEED_TOKENS.marketer, 200],
+  ])('guards with the bearer token: %s', async (_name, token, status) => {
+    const s = createStandIn({ features: [probe] });
+    const r = await call(s, '/things', {}, token);
+    expect(r.status).toBe(status);
+    if (status === 401) expect(r.json).toEqual({ status: 'error', message: 'Unauthenticated.' });
+  });
+
+  it('pages rows with page and per_page and reports an empty page as no data', async () => {
+    const s = createStandIn({ features: [probe] });
+    const r = await call(s, '/things?page=3&per_page=20', {}, SEED_TOKENS.admin);
+    const data = r.json!.data as Record<string, unknown>;
+    expect(data).toMatchObject({ current_page: 3, last_page: 3, total: 45, per_page: 20 });
+    expect((data.data as unknown[]).length).toBe(5);
+    const empty = await call(s, '/nothing', {}, SEED_TOKENS.admin);
+    expect([empty.status, empty.json]).toEqual([200, { status: 'error', message: 'No data found' }]);
+  });
+
+  it('answers 403 for a missing slug or role and lets administrators through', async () => {
+    const s = createStandIn({ features: [probe] });
+    expect((await call(s, '/things', { method: 'POST' }, SEED_TOKENS.designer)).status).toBe(403);
+    const asAdmin = await call(s, '/things', { method: 'POST' }, SEED_TOKENS.admin);
+    expect(asAdmin.status).toBe(422);
+    expect(asAdmin.json!.errors).toEqual({ name: ['The name field is required.'] });
+    expect((await call(s, '/admin-only', {}, SEED_TOKENS.marketer)).status).toBe(403);
+    expect((await call(s, '/admin-only', {}, SEED_TOKENS.admin)).status).toBe(200);
+  });
+
+  it.each([
+    [{ kind: 'status', status: 500 } as const, 500, '{"status":"error","message":"Injected failure 500"}'],
+    [{ kind: 'status', status: 401 } as const, 401, '{"status":"error","message":"Injected failure 401"}'],
+    [{ kind: 'malformed' } as const, 200, '{"status": "success", "data": ['],
+    [{ kind: 'empty' } as const, 200, ''],
+  ])('injects faults: %j', async (fault, status, text) => {
+    const s = createStandIn({ features: [probe] });
+    s.faults.set({ path: '/thing*', fault, times: 1 });
+    const hit = await call(s, '/things', {}, SEED_TOKENS.admin);
+    expect([hit.status, hit.text]).toEqual([status, text]);
+    // A counted rule is used up.
+    expect((await call(s, '/things', {}, SEED_TOKENS.admin)).status).toBe(200);
+  });
+
+  it('delays a slow route and then answers normally', async () => {
+    const s = createStandIn({ features: [probe] });
+    s.faults.set({ path: '/things', fault: { kind: 'slow', ms: 60 } });
+    const started = Date.now();
+    const r = await call(s, '/things', {}, SEED_TOKENS.admin);
+    expect(r.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+  });
+
+  it('answers CORS preflights with the headers the app sends', async () => {
+    const s = createStandIn({ features: [probe] });
+    const res = await s.fetch(`${s.baseUrl}/things`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://localhost',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+
+  it('resets to the seed: issued tokens and changed rows are gone', async () => {
+    const s = createStandIn({ features: [probe] });
+    const token = s.db.issueToken(1);
+    s.db.table('things').length = 0;
+    s.reset();
+    expect(s.db.table('things')).toHaveLength(45);
+    expect((await call(s, '/things', {}, token)).status).toBe(401);
+  });
+
+  it('serves test control routes only when asked to', async () => {
+    const off = createStandIn();
+    expect((await off.fetch('http://standin.test/__test/reset', { method: 'POST' })).status).toBe(404);
+    const on = createStandIn({ control: true });
+    await on.fetch('http://standin.test/__test/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/ping', fault: { kind: 'status', status: 500 } }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await on.fetch(`${on.baseUrl}/ping`)).status).toBe(500);
+    await on.fetch('http://standin.test/__test/reset', { method: 'POST' });
+    expect((await on.fetch(`${on.baseUrl}/ping`)).status).toBe(200);
+  });
+
+  it('answers unknown paths with a 404 envelope', async () => {
+    const s = createStandIn();
+    const r = await call(s, '/no-such-thing', {}, SEED_TOKENS.admin);
+    expect([r.status, r.json]).toEqual([404, { status: 'error', message: 'Not found.' }]);
+  });
+});

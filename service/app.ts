@@ -1,0 +1,82 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Api, Feature } from './context';
+import { makeGuards } from './context';
+import { fail, readBody } from './envelope';
+import { FaultSwitch, type FaultRule } from './faults';
+import { Db } from './store';
+import { authFeature } from './routes/auth';
+import { systemFeature } from './routes/system';
+
+/** Every feature of the stand-in; each owns its routes and seed. */
+export const FEATURES: readonly Feature[] = [systemFeature, authFeature];
+
+export const API_PREFIX = '/api';
+
+export interface ServiceOptions {
+  /** The clock the seed data is laid out against. */
+  now?: Date;
+  /** Serve `/__test/*` (reset, faults) for browser tests. */
+  control?: boolean;
+  features?: readonly Feature[];
+}
+
+export interface ServiceApp {
+  app: Hono;
+  db: Db;
+  faults: FaultSwitch;
+  /** Back to the seed, with no faults. */
+  reset: (now?: Date) => void;
+}
+
+export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
+  const features = options.features ?? FEATURES;
+  const db = new Db(
+    features.flatMap((f) => (f.seed ? [f.seed] : [])),
+    options.now,
+  );
+  const faults = new FaultSwitch();
+  const reset = (now?: Date) => {
+    faults.clear();
+    db.reset(now ?? (options.now ? db.now : new Date()));
+  };
+
+  const app = new Hono();
+  // The Android app calls from its own web-view origin; tokens travel in a header, never cookies.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  const api: Api = new Hono();
+  api.use('*', faults.middleware(API_PREFIX));
+  const ctx = { db, ...makeGuards(db) };
+  for (const feature of features) feature.routes(api, ctx);
+  api.notFound((c) => fail(c, 404, 'Not found.'));
+  api.onError((err, c) => fail(c, 500, err instanceof Error ? err.message : 'Server error'));
+  app.route(API_PREFIX, api);
+
+  if (options.control) {
+    app.post('/__test/reset', async (c) => {
+      const body = await readBody(c);
+      reset(typeof body.now === 'string' ? new Date(body.now) : undefined);
+      return c.json({ status: 'success' });
+    });
+    app.post('/__test/faults', async (c) => {
+      faults.set((await readBody(c)) as unknown as FaultRule);
+      return c.json({ status: 'success' });
+    });
+    app.delete('/__test/faults', (c) => {
+      faults.clear();
+      return c.json({ status: 'success' });
+    });
+  }
+
+  app.notFound((c) => fail(c, 404, 'Not found.'));
+  return { app, db, faults, reset };
+}

@@ -1,0 +1,75 @@
+import type { MiddlewareHandler } from 'hono';
+
+/** What a faulty route answers instead of its real answer. */
+export type Fault =
+  | { kind: 'status'; status: number; message?: string }
+  | { kind: 'malformed' }
+  | { kind: 'empty'; status?: number }
+  | { kind: 'slow'; ms: number };
+
+export interface FaultRule {
+  /** Path below the base address; `*` matches any run of characters. */
+  path: string;
+  method?: string;
+  fault: Fault;
+  /** How many requests it hits before it is dropped; forever when absent. */
+  times?: number;
+}
+
+/** Switch that makes chosen routes fail, for tests. */
+export class FaultSwitch {
+  private rules: FaultRule[] = [];
+
+  set(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The fault for a request, consuming one hit of a counted rule. */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.rules.findIndex(
+      (r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && pathPattern(r.path).test(path),
+    );
+    if (index < 0) return undefined;
+    const rule = this.rules[index]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(index, 1);
+    }
+    return rule.fault;
+  }
+
+  /** Middleware for the base path; `prefix` is stripped before matching. */
+  middleware(prefix: string): MiddlewareHandler {
+    return async (c, next) => {
+      const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) || '/' : c.req.path;
+      const fault = c.req.method === 'OPTIONS' ? undefined : this.take(c.req.method, path);
+      if (!fault) return next();
+      switch (fault.kind) {
+        case 'status':
+          return new Response(
+            JSON.stringify({ status: 'error', message: fault.message ?? `Injected failure ${fault.status}` }),
+            { status: fault.status, headers: { 'content-type': 'application/json' } },
+          );
+        case 'malformed':
+          return new Response('{"status": "success", "data": [', {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          });
+        case 'empty':
+          return new Response(null, { status: fault.status ?? 200 });
+        case 'slow':
+          await new Promise((resolve) => setTimeout(resolve, fault.ms));
+          return next();
+      }
+    };
+  }
+}
+
+function pathPattern(glob: string): RegExp {
+  const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  return new RegExp(`^${escaped}$`);
+}

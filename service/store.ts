@@ -1,0 +1,305 @@
+/** In-memory, deterministic data of the stand-in service. */
+
+export type Row = Record<string, unknown>;
+
+export const ROLE = { admin: 1, employee: 2, customer: 3, pendingEmployee: 4, contributor: 5 } as const;
+
+export const ROLE_NAMES: Record<number, string> = {
+  1: 'Administrator',
+  2: 'Employee',
+  3: 'Client',
+  4: 'Pending Employee',
+  5: 'Contributor',
+};
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  username: string;
+  phone: string;
+  password: string;
+  role_id: number;
+  employee_role_slug: string | null;
+  kyc_required: boolean;
+  status: 'active' | 'pending' | 'inactive';
+  permissions: string[];
+  company_name?: string | null;
+  designation?: string | null;
+  gender?: string | null;
+  address?: string | null;
+  nid?: string | null;
+  date_of_birth?: string | null;
+  file?: string | null;
+  created_at: string;
+  /** Shown in the demo sign-in list printed at start. */
+  demo?: string;
+}
+
+/** Slugs an employee of the marketing team holds. */
+export const MARKETER_PERMISSIONS = [
+  'view-dashboard',
+  'index-customer',
+  'view-customer',
+  'create-customer',
+  'edit-customer',
+  'index-campaign',
+  'view-campaign',
+  'view-campaign-meta',
+  'view-campaign-google',
+  'create-campaign',
+  'edit-campaign',
+  'view-ads-account',
+  'view-spend',
+  'index-order',
+  'view-order',
+  'index-payment',
+  'view-payment',
+  'view-notice',
+];
+
+/** Slugs of a designer: orders and notices only. */
+export const DESIGNER_PERMISSIONS = [
+  'view-dashboard',
+  'index-order',
+  'view-order',
+  'edit-order',
+  'view-notice',
+];
+
+export const DEMO_PASSWORD = 'demo1234';
+
+/** A feature's seed: fills its own tables of a fresh database. */
+export type Seeder = (db: Db) => void;
+
+export class Db {
+  now: Date;
+  users: UserRow[] = [];
+  /** Bearer token to user id. */
+  tokens = new Map<string, number>();
+  private tables = new Map<string, Row[]>();
+  private ids = new Map<string, number>();
+  private tokenSeq = 0;
+
+  constructor(
+    private readonly seeders: readonly Seeder[],
+    now: Date = new Date(),
+  ) {
+    this.now = now;
+    this.reset();
+  }
+
+  /** Back to the seed: every table, user and token as at start. */
+  reset(now: Date = this.now): void {
+    this.now = now;
+    this.users = [];
+    this.tokens.clear();
+    this.tables.clear();
+    this.ids.clear();
+    this.tokenSeq = 0;
+    seedUsers(this);
+    for (const seed of this.seeders) seed(this);
+  }
+
+  /** The rows of a named table, created empty on first use. */
+  table<T extends Row = Row>(name: string): T[] {
+    let rows = this.tables.get(name);
+    if (!rows) {
+      rows = [];
+      this.tables.set(name, rows);
+    }
+    return rows as T[];
+  }
+
+  /** The next id of a table (or of the users), starting from the highest seeded one. */
+  nextId(name: string): number {
+    const current =
+      this.ids.get(name) ??
+      (name === 'users'
+        ? Math.max(0, ...this.users.map((u) => u.id))
+        : Math.max(0, ...this.table(name).map((r) => Number(r.id) || 0)));
+    const next = current + 1;
+    this.ids.set(name, next);
+    return next;
+  }
+
+  issueToken(userId: number): string {
+    this.tokenSeq += 1;
+    const token = `vr-${userId}-${this.tokenSeq.toString(36)}-${hash(`${userId}:${this.tokenSeq}`)}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByToken(token: string): UserRow | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.find((u) => u.id === id);
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  /** ISO time `days` before the database's clock. */
+  daysAgo(days: number, hours = 0): string {
+    return new Date(this.now.getTime() - (days * 24 + hours) * 3600_000).toISOString();
+  }
+}
+
+/** Small deterministic hash so issued tokens are not mere counters. */
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(36);
+}
+
+/** Fixed tokens of the seed accounts, so tests can start signed in. */
+export const SEED_TOKENS = {
+  admin: 'seed-token-admin',
+  marketer: 'seed-token-marketer',
+  designer: 'seed-token-designer',
+  customer: 'seed-token-customer',
+  kycCustomer: 'seed-token-kyc',
+  pendingEmployee: 'seed-token-pending',
+  contributor: 'seed-token-contributor',
+} as const;
+
+function seedUsers(db: Db): void {
+  const base = {
+    password: DEMO_PASSWORD,
+    kyc_required: false,
+    status: 'active' as const,
+    created_at: db.daysAgo(400),
+  };
+  const users: UserRow[] = [
+    {
+      ...base,
+      id: 1,
+      name: 'Amina Rahman',
+      email: 'admin@velmo.test',
+      username: 'admin',
+      phone: '01700000001',
+      role_id: ROLE.admin,
+      employee_role_slug: null,
+      permissions: [],
+      designation: 'Managing Director',
+      demo: 'administrator',
+    },
+    {
+      ...base,
+      id: 2,
+      name: 'Karim Hossain',
+      email: 'marketer@velmo.test',
+      username: 'marketer',
+      phone: '01700000002',
+      role_id: ROLE.employee,
+      employee_role_slug: 'digital-marketer',
+      permissions: MARKETER_PERMISSIONS,
+      designation: 'Digital Marketer',
+      demo: 'employee (digital marketer)',
+    },
+    {
+      ...base,
+      id: 3,
+      name: 'Nusrat Jahan',
+      email: 'designer@velmo.test',
+      username: 'designer',
+      phone: '01700000003',
+      role_id: ROLE.employee,
+      employee_role_slug: 'graphic-designer',
+      permissions: DESIGNER_PERMISSIONS,
+      designation: 'Graphic Designer',
+      demo: 'employee (designer)',
+    },
+    {
+      ...base,
+      id: 4,
+      name: 'Rafiq Traders',
+      email: 'client@velmo.test',
+      username: 'client',
+      phone: '01700000004',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      permissions: [],
+      company_name: 'Rafiq Traders Ltd',
+      demo: 'client',
+    },
+    {
+      ...base,
+      id: 5,
+      name: 'Sadia Islam',
+      email: 'kyc@velmo.test',
+      username: 'kycclient',
+      phone: '01700000005',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      kyc_required: true,
+      permissions: [],
+      demo: 'client awaiting identity verification',
+    },
+    {
+      ...base,
+      id: 6,
+      name: 'Tanvir Ahmed',
+      email: 'pending@velmo.test',
+      username: 'pending',
+      phone: '01700000006',
+      role_id: ROLE.pendingEmployee,
+      employee_role_slug: null,
+      status: 'pending',
+      permissions: ['view-dashboard'],
+      demo: 'pending employee',
+    },
+    {
+      ...base,
+      id: 7,
+      name: 'Mitu Chowdhury',
+      email: 'contributor@velmo.test',
+      username: 'contributor',
+      phone: '01700000007',
+      role_id: ROLE.contributor,
+      employee_role_slug: null,
+      permissions: ['view-ads-account-contributor', 'view-spend-contributor'],
+      demo: 'contributor',
+    },
+  ];
+  db.users.push(...users);
+  const byName: Record<keyof typeof SEED_TOKENS, number> = {
+    admin: 1,
+    marketer: 2,
+    designer: 3,
+    customer: 4,
+    kycCustomer: 5,
+    pendingEmployee: 6,
+    contributor: 7,
+  };
+  for (const [key, id] of Object.entries(byName)) {
+    db.tokens.set(SEED_TOKENS[key as keyof typeof SEED_TOKENS], id);
+  }
+}
+
+/** The profile record the service hands out: never the password or the slug list. */
+export function publicUser(u: UserRow): Row {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    username: u.username,
+    phone: u.phone,
+    role_id: u.role_id,
+    role: { id: u.role_id, role_name: ROLE_NAMES[u.role_id] ?? 'User' },
+    employee_role_slug: u.employee_role_slug,
+    kyc_required: u.kyc_required,
+    status: u.status,
+    company_name: u.company_name ?? null,
+    designation: u.designation ?? null,
+    gender: u.gender ?? null,
+    address: u.address ?? null,
+    nid: u.nid ?? null,
+    date_of_birth: u.date_of_birth ?? null,
+    file: u.file ?? null,
+    created_at: u.created_at,
+  };
+}
