@@ -1,0 +1,27 @@
+import { useSyncExternalStore } from 'react';
+import { AppStrings } from './app_strings';
+
+const listeners = new Set<() => void>();
+
+/** Switches the language of every text and redraws the components that show texts. */
+export function setAppLanguage(locale: string): void {
+  const before = AppStrings.current;
+  AppStrings.setLanguage(locale);
+  if (AppStrings.current !== before) for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The texts of the current language; the component redraws when the language changes. */
+export function useStrings(): AppStrings {
+  return useSyncExternalStore(subscribe, () => AppStrings.current);
+}
+
+/** Shorthand for components that only look texts up. */
+export function useT(): AppStrings['t'] {
+  const strings = useStrings();
+  return strings.t.bind(strings);
+}
