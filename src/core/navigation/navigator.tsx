@@ -1,0 +1,191 @@
+import { IonNav } from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/** One page on a stack: how it hands back its result, and the stacks nested inside it. */
+class PageEntry {
+  private settled = false;
+  /** Stacks nested in this page (a shell's own stack); the last one is the active one. */
+  readonly children: Navigator[] = [];
+
+  constructor(private readonly onSettle: (result: unknown) => void = () => {}) {}
+
+  settle(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.onSettle(result);
+  }
+}
+
+/**
+ * A page stack over one IonNav. `push` resolves with what the page is closed with
+ * (`pop(result)`), or undefined when it goes any other way (back button, `popToFirst`).
+ */
+export class Navigator {
+  readonly rootEntry = new PageEntry();
+  private readonly pages: PageEntry[] = [];
+  private nav: HTMLIonNavElement | null = null;
+  private readonly waiting: ((nav: HTMLIonNavElement) => void)[] = [];
+
+  constructor(readonly parent?: Navigator) {}
+
+  /** @internal Called by `NavStack` when its IonNav is (un)mounted. */
+  attach(nav: HTMLIonNavElement | null): void {
+    this.nav = nav;
+    if (nav) for (const resolve of this.waiting.splice(0)) resolve(nav);
+  }
+
+  private element(): Promise<HTMLIonNavElement> {
+    return this.nav ? Promise.resolve(this.nav) : new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** The page on top: the last pushed one, or the first page. */
+  get topEntry(): PageEntry {
+    return this.pages[this.pages.length - 1] ?? this.rootEntry;
+  }
+
+  /** Whether a page above the first one can be closed. */
+  canPop(): boolean {
+    return this.pages.length > 0;
+  }
+
+  /** Shows `page` on top; resolves with the result it is closed with. */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = new PageEntry((result) => {
+        const index = this.pages.indexOf(entry);
+        if (index >= 0) this.pages.splice(index, 1);
+        resolve(result as T | undefined);
+      });
+      this.pages.push(entry);
+      // IonNav calls the component as a plain function: hooks live in PageScope and below.
+      void this.element().then((nav) =>
+        nav.push(() => (
+          <PageScope navigator={this} entry={entry}>
+            {page}
+          </PageScope>
+        )),
+      );
+    });
+  }
+
+  /** Closes the top page with `result`; false when only the first page is left. */
+  pop(result?: unknown): boolean {
+    const top = this.pages[this.pages.length - 1];
+    if (!top) return false;
+    top.settle(result);
+    void this.nav?.pop();
+    return true;
+  }
+
+  /** Closes every page above the first one; each of their pushes resolves with undefined. */
+  popToFirst(): void {
+    if (this.pages.length === 0) return;
+    for (const entry of [...this.pages].reverse()) entry.settle(undefined);
+    void this.nav?.popToRoot();
+  }
+
+  /** The innermost stack that is showing now: the active nested stack of the top page, recursively. */
+  innermost(): Navigator {
+    const child = this.topEntry.children[this.topEntry.children.length - 1];
+    return child ? child.innermost() : this;
+  }
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<PageEntry | null>(null);
+
+/** The stack of the page the component stands in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavStack above it');
+  return navigator;
+}
+
+/** Opens `page` on the given (nearest) stack; resolves with what the page is closed with. */
+export function pushPage<T = unknown>(navigator: Navigator, page: ReactElement): Promise<T | undefined> {
+  return navigator.push<T>(page);
+}
+
+function PageScope({
+  navigator,
+  entry,
+  children,
+}: {
+  navigator: Navigator;
+  entry: PageEntry;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    let mounted = true;
+    return () => {
+      mounted = false;
+      // A page that leaves without pop(result) gives undefined. StrictMode's trial unmount
+      // remounts at once, so settle only if the page stays gone.
+      queueMicrotask(() => {
+        if (!mounted) entry.settle(undefined);
+      });
+    };
+  }, [entry]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <PageContext.Provider value={entry}>{children}</PageContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+const rootNavigators: Navigator[] = [];
+
+/** The stacks that have no parent; the last one mounted takes the back button. */
+export function activeRootNavigator(): Navigator | undefined {
+  return rootNavigators[rootNavigators.length - 1];
+}
+
+export interface NavStackProps {
+  /** The first page; kept for the life of the stack. */
+  root: ReactElement;
+  className?: string;
+}
+
+/**
+ * A page stack. At the top of the app it is the root stack; inside a page (a shell) it is a
+ * nested stack, and the back button pops it before the stack around it.
+ */
+export function NavStack({ root, className }: NavStackProps) {
+  const parent = useContext(NavigatorContext);
+  const parentEntry = useContext(PageContext);
+  const [navigator] = useState(() => new Navigator(parent ?? undefined));
+  const rootPage = useRef(root);
+  const ionRoot = useMemo(
+    () => () => (
+      <PageScope navigator={navigator} entry={navigator.rootEntry}>
+        {rootPage.current}
+      </PageScope>
+    ),
+    [navigator],
+  );
+
+  useLayoutEffect(() => {
+    const list = parentEntry ? parentEntry.children : rootNavigators;
+    list.push(navigator);
+    return () => {
+      const index = list.indexOf(navigator);
+      if (index >= 0) list.splice(index, 1);
+    };
+  }, [navigator, parentEntry]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={(el) => navigator.attach(el)} root={ionRoot} className={className} />
+    </NavigatorContext.Provider>
+  );
+}

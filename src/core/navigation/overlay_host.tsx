@@ -1,0 +1,227 @@
+import { IonModal, IonToast } from '@ionic/react';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import './overlays.css';
+
+/** Closes the sheet or dialog the component stands in, handing `result` to whoever opened it. */
+export type CloseOverlay<T = unknown> = (result?: T) => void;
+
+type OverlayKind = 'sheet' | 'dialog';
+
+interface OverlayRequest {
+  id: number;
+  kind: OverlayKind;
+  content: ReactNode;
+  /** Sheet height as a fraction of the screen; undefined: as high as its content. */
+  height?: number;
+  /** Set by close(); a dismissal without one gives undefined. */
+  result?: unknown;
+  closing: boolean;
+  settle: (result: unknown) => void;
+}
+
+interface ToastRequest {
+  id: number;
+  message: string;
+  error: boolean;
+  done: () => void;
+}
+
+interface OverlayState {
+  overlays: readonly OverlayRequest[];
+  toast: ToastRequest | null;
+}
+
+let state: OverlayState = { overlays: [], toast: null };
+let nextId = 1;
+/** Mounted hosts in mount order; only the first one renders. */
+const hosts: object[] = [];
+const listeners = new Set<() => void>();
+/** Called with an overlay's id: asks its IonModal to animate away. */
+const dismissers = new Map<number, () => void>();
+
+function update(next: Partial<OverlayState>): void {
+  state = { ...state, ...next };
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function requireHost(): void {
+  if (hosts.length === 0) throw new Error('Overlays need an <OverlayHost/> inside IonApp');
+}
+
+function open<T>(
+  kind: OverlayKind,
+  build: (close: CloseOverlay<T>) => ReactNode,
+  height?: number,
+): Promise<T | undefined> {
+  requireHost();
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const request: OverlayRequest = {
+      id,
+      kind,
+      content: null,
+      height,
+      closing: false,
+      settle: (result) => {
+        if (settled) return;
+        settled = true;
+        resolve(result as T | undefined);
+      },
+    };
+    request.content = build((result) => closeOverlay(id, result));
+    update({ overlays: [...state.overlays, request] });
+  });
+}
+
+function closeOverlay(id: number, result: unknown): void {
+  const request = state.overlays.find((o) => o.id === id);
+  if (!request || request.closing) return;
+  request.closing = true;
+  request.result = result;
+  request.settle(result);
+  const dismiss = dismissers.get(id);
+  if (dismiss) dismiss();
+  else removeOverlay(id);
+}
+
+function removeOverlay(id: number): void {
+  const request = state.overlays.find((o) => o.id === id);
+  if (!request) return;
+  request.settle(request.result);
+  update({ overlays: state.overlays.filter((o) => o.id !== id) });
+}
+
+/**
+ * Shows a bottom sheet built by `build`; resolves with what the sheet closes with, or undefined
+ * when it is dismissed (dragged down, backdrop, back button). `height` is a fraction of the
+ * screen; without it the sheet is as high as its content.
+ */
+export function showSheet<T = unknown>(
+  build: (close: CloseOverlay<T>) => ReactNode,
+  options: { height?: number } = {},
+): Promise<T | undefined> {
+  return open('sheet', build, options.height);
+}
+
+/** Shows a centred dialog; resolves like `showSheet`. */
+export function showDialog<T = unknown>(
+  build: (close: CloseOverlay<T>) => ReactNode,
+): Promise<T | undefined> {
+  return open('dialog', build);
+}
+
+export const TOAST_SUCCESS_MS = 2000;
+export const TOAST_ERROR_MS = 4000;
+
+/**
+ * Shows a short message at the bottom of the screen: dark with a check mark for 2 s, or red with
+ * an error icon for 4 s when `error`. One slot: the toast shown before goes at once. Resolves
+ * when this toast is gone.
+ */
+export function showToast(message: string, options: { error?: boolean } = {}): Promise<void> {
+  if (hosts.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    state.toast?.done();
+    update({ toast: { id: nextId++, message, error: options.error ?? false, done: resolve } });
+  });
+}
+
+const OverlayContext = createContext<CloseOverlay | null>(null);
+
+/** The close function of the sheet or dialog around the component, if any. */
+export function useCloseOverlay<T = unknown>(): CloseOverlay<T> | null {
+  return useContext(OverlayContext) as CloseOverlay<T> | null;
+}
+
+function OverlayView({ request }: { request: OverlayRequest }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    dismissers.set(request.id, () => void modal.current?.dismiss());
+    return () => {
+      dismissers.delete(request.id);
+    };
+  }, [request.id]);
+
+  const sheet = request.kind === 'sheet';
+  const fixed = sheet && request.height !== undefined;
+  const close = useMemo<CloseOverlay>(() => (result) => closeOverlay(request.id, result), [request.id]);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={sheet ? `vr-sheet${fixed ? '' : ' vr-sheet-auto'}` : 'vr-dialog'}
+      breakpoints={sheet ? [0, fixed ? request.height! : 1] : undefined}
+      initialBreakpoint={sheet ? (fixed ? request.height! : 1) : undefined}
+      handle={sheet ? true : undefined}
+      onWillDismiss={() => request.settle(request.result)}
+      // Let Ionic finish its own teardown of the closed modal before it leaves the tree.
+      onDidDismiss={() => setTimeout(() => removeOverlay(request.id), 0)}
+    >
+      <OverlayContext.Provider value={close}>
+        <div className="vr-overlay-body">{request.content}</div>
+      </OverlayContext.Provider>
+    </IonModal>
+  );
+}
+
+function ToastView({ toast }: { toast: ToastRequest }) {
+  return (
+    <IonToast
+      isOpen
+      message={toast.message}
+      icon={toast.error ? alertCircle : checkmarkCircle}
+      duration={toast.error ? TOAST_ERROR_MS : TOAST_SUCCESS_MS}
+      position="bottom"
+      className={toast.error ? 'vr-toast vr-toast-error' : 'vr-toast'}
+      onDidDismiss={() => {
+        toast.done();
+        setTimeout(() => {
+          if (state.toast?.id === toast.id) update({ toast: null });
+        }, 0);
+      }}
+    />
+  );
+}
+
+/** Renders the sheets, dialogs and the toast of the helpers above; mount one inside IonApp. */
+export function OverlayHost() {
+  const [token] = useState(() => ({}));
+  useEffect(() => {
+    hosts.push(token);
+    update({});
+    return () => {
+      hosts.splice(hosts.indexOf(token), 1);
+      if (hosts.length > 0) return update({});
+      // Nothing can show them any more: whoever waits gets "dismissed".
+      for (const request of state.overlays) request.settle(undefined);
+      state.toast?.done();
+      update({ overlays: [], toast: null });
+    };
+  }, [token]);
+  const current = useSyncExternalStore(subscribe, () => state);
+  if (hosts[0] !== token) return null;
+  return (
+    <>
+      {current.overlays.map((request) => (
+        <OverlayView key={request.id} request={request} />
+      ))}
+      {current.toast && <ToastView key={current.toast.id} toast={current.toast} />}
+    </>
+  );
+}
