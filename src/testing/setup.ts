@@ -5,6 +5,9 @@ import { afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'md', animated: false });
 
+// jsdom lays nothing out; Ionic's popovers scroll their selected option into view.
+Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+
 afterEach(() => {
   cleanup();
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core/components';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
@@ -143,15 +143,15 @@ export function AppTextField({
   const end =
     suffix ??
     (obscure ? (
-      <IonButton
-        fill="clear"
+      <button
+        type="button"
         slot="end"
         className="vr-eye-button"
         aria-label={t(hidden ? 'show_password' : 'hide_password')}
         onClick={() => setHidden((h) => !h)}
       >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-      </IonButton>
+        <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </button>
     ) : null);
   const start = prefixIcon ? (
     <IonIcon slot="start" icon={prefixIcon} className="vr-field-prefix" aria-hidden="true" />
