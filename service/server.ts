@@ -12,7 +12,10 @@ export function startServer(port: number, control: boolean) {
 export function demoSignIns(service: ReturnType<typeof createServiceApp>): string {
   const lines = service.db.users
     .filter((u) => u.demo)
-    .map((u) => `  ${u.demo!.padEnd(40)} ${u.email.padEnd(26)} or ${u.username.padEnd(12)} ${DEMO_PASSWORD}`);
+    .map(
+      (u) =>
+        `  ${u.demo!.padEnd(40)} ${(u.email || '(no e-mail)').padEnd(26)} or ${u.username.padEnd(12)} ${DEMO_PASSWORD}`,
+    );
   return ['Demo sign-ins (identifier / password):', ...lines].join('\n');
 }
 

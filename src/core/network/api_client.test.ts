@@ -29,6 +29,7 @@ const probe: Feature = {
 };
 
 const JSON_TYPE = 'application/json';
+const json = (status: number, body: Raw['body']): Raw => ({ status, type: JSON_TYPE, body });
 
 async function fixture(token?: string) {
   const f = await createClientFixture({ features: [probe], token });
@@ -68,24 +69,16 @@ describe('ApiClient.decode', () => {
   it.each<[string, Raw, ReturnType<typeof failure>]>([
     [
       'error word in a 200',
-      { status: 200, type: JSON_TYPE, body: '{"status":"error","message":"No data found"}' },
+      json(200, '{"status":"error","message":"No data found"}'),
       failure('generic', 200, 'No data found'),
     ],
-    [
-      '401 with an empty body',
-      { status: 401, type: JSON_TYPE, body: '' },
-      failure('generic', 401, 'Request failed (401).'),
-    ],
+    ['401 with an empty body', json(401, ''), failure('generic', 401, 'Request failed (401).')],
     [
       '401 with an empty message',
-      { status: 401, type: JSON_TYPE, body: '{"message":""}' },
+      json(401, '{"message":""}'),
       failure('unauthorized', 401, 'Your session has expired. Please sign in again.'),
     ],
-    [
-      '403',
-      { status: 403, type: JSON_TYPE, body: '{}' },
-      failure('forbidden', 403, "You don't have permission to do that."),
-    ],
+    ['403', json(403, '{}'), failure('forbidden', 403, "You don't have permission to do that.")],
     [
       '422 with field errors',
       {
@@ -97,34 +90,18 @@ describe('ApiClient.decode', () => {
     ],
     [
       '404 with an error word',
-      { status: 404, type: JSON_TYPE, body: '{"status":"error","errors":{"a":["x"]}}' },
+      json(404, '{"status":"error","errors":{"a":["x"]}}'),
       failure('notFound', 404, 'Not found.'),
     ],
-    [
-      '500',
-      { status: 500, type: JSON_TYPE, body: '{"message":""}' },
-      failure('server', 500, 'Server error. Please try again later.'),
-    ],
+    ['500', json(500, '{"message":""}'), failure('server', 500, 'Server error. Please try again later.')],
     [
       '503 with a message',
-      { status: 503, type: JSON_TYPE, body: '{"message":"Down for upkeep"}' },
+      json(503, '{"message":"Down for upkeep"}'),
       failure('server', 503, 'Down for upkeep'),
     ],
-    [
-      '400 without a message',
-      { status: 400, type: JSON_TYPE, body: '{"message":""}' },
-      failure('generic', 400, 'Request failed (400).'),
-    ],
-    [
-      '429 with a message',
-      { status: 429, type: JSON_TYPE, body: '{"message":"Slow down"}' },
-      failure('generic', 429, 'Slow down'),
-    ],
-    [
-      'a body of blanks',
-      { status: 200, type: JSON_TYPE, body: '   ' },
-      failure('generic', 200, 'Unexpected response from server (200).'),
-    ],
+    ['400 without a message', json(400, '{"message":""}'), failure('generic', 400, 'Request failed (400).')],
+    ['429 with a message', json(429, '{"message":"Slow down"}'), failure('generic', 429, 'Slow down')],
+    ['a body of blanks', json(200, '   '), failure('generic', 200, 'Unexpected response from server (200).')],
     [
       'HTML from a proxy',
       { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' },
@@ -132,7 +109,7 @@ describe('ApiClient.decode', () => {
     ],
     [
       'bytes that are not UTF-8',
-      { status: 200, type: JSON_TYPE, body: badUtf8 },
+      json(200, badUtf8),
       failure('generic', 200, 'Unexpected response from server (200).'),
     ],
   ])('fails on %s', async (_name, raw, expected) => {
@@ -152,16 +129,12 @@ describe('ApiClient.decode', () => {
       },
       { data: { id: 1 }, metadata: { total: 3 }, message: 'Saved' },
     ],
-    [
-      'no data member',
-      { status: 200, type: JSON_TYPE, body: '{"id":7,"metadata":[1]}' },
-      { data: { id: 7, metadata: [1] } },
-    ],
-    ['data null', { status: 200, type: JSON_TYPE, body: '{"data":null,"message":""}' }, { data: null }],
-    ['a bare list', { status: 200, type: JSON_TYPE, body: '[1,2]' }, { data: {} }],
+    ['no data member', json(200, '{"id":7,"metadata":[1]}'), { data: { id: 7, metadata: [1] } }],
+    ['data null', json(200, '{"data":null,"message":""}'), { data: null }],
+    ['a bare list', json(200, '[1,2]'), { data: {} }],
     ['204', { status: 204 }, { data: null }],
-    ['201 with an empty body', { status: 201, type: JSON_TYPE, body: '' }, { data: null }],
-    ['UTF-8 without a charset', { status: 200, type: JSON_TYPE, body: bengali }, { data: '৳ ১,২৫০ টাকা' }],
+    ['201 with an empty body', json(201, ''), { data: null }],
+    ['UTF-8 without a charset', json(200, bengali), { data: '৳ ১,২৫০ টাকা' }],
     [
       'text/plain without a charset',
       { status: 200, type: 'text/plain', body: bengali },
@@ -191,21 +164,15 @@ describe('ApiClient.decode', () => {
 
   it('gives dataMap only for an object', async () => {
     const { client } = await fixture();
-    expect(
-      ((await outcome(client, { status: 200, type: JSON_TYPE, body: '{"data":[1]}' })) as ApiResponse)
-        .dataMap,
-    ).toEqual({});
-    expect(
-      ((await outcome(client, { status: 200, type: JSON_TYPE, body: '{"data":{"a":1}}' })) as ApiResponse)
-        .dataMap,
-    ).toEqual({ a: 1 });
+    expect(((await outcome(client, json(200, '{"data":[1]}'))) as ApiResponse).dataMap).toEqual({});
+    expect(((await outcome(client, json(200, '{"data":{"a":1}}'))) as ApiResponse).dataMap).toEqual({ a: 1 });
   });
 
   it('calls the unauthorized hook with the token the request carried, and not for an empty 401', async () => {
     const { client, hook, store } = await fixture(SEED_TOKENS.admin);
-    await outcome(client, { status: 401, type: JSON_TYPE, body: '' });
+    await outcome(client, json(401, ''));
     expect(hook).not.toHaveBeenCalled();
-    const pending = outcome(client, { status: 401, type: JSON_TYPE, body: '{"message":"Unauthenticated."}' });
+    const pending = outcome(client, json(401, '{"message":"Unauthenticated."}'));
     // A new sign-in while the request is out: the hook still learns the old token.
     await store.saveToken('newer-token');
     const error = (await pending) as ApiException;
