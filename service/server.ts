@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createServiceApp } from './app';
-import { DEMO_PASSWORD } from './store';
+import { DEMO_PASSWORD, SEED_RESET_CODE } from './store';
 
 /** Serves the stand-in on loopback. */
 export function startServer(port: number, control: boolean) {
@@ -16,7 +16,11 @@ export function demoSignIns(service: ReturnType<typeof createServiceApp>): strin
       (u) =>
         `  ${u.demo!.padEnd(40)} ${(u.email || '(no e-mail)').padEnd(26)} or ${u.username.padEnd(12)} ${DEMO_PASSWORD}`,
     );
-  return ['Demo sign-ins (identifier / password):', ...lines].join('\n');
+  return [
+    'Demo sign-ins (identifier / password):',
+    ...lines,
+    `Password reset code (after asking for one): ${SEED_RESET_CODE}`,
+  ].join('\n');
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;
