@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createServiceApp } from './app';
-import { DEMO_PASSWORD } from './store';
+import { DEMO_PASSWORD, SEED_RESET_CODE } from './store';
 
 /** Serves the stand-in on loopback. */
 export function startServer(port: number, control: boolean) {
@@ -12,8 +12,15 @@ export function startServer(port: number, control: boolean) {
 export function demoSignIns(service: ReturnType<typeof createServiceApp>): string {
   const lines = service.db.users
     .filter((u) => u.demo)
-    .map((u) => `  ${u.demo!.padEnd(40)} ${u.email.padEnd(26)} or ${u.username.padEnd(12)} ${DEMO_PASSWORD}`);
-  return ['Demo sign-ins (identifier / password):', ...lines].join('\n');
+    .map(
+      (u) =>
+        `  ${u.demo!.padEnd(40)} ${(u.email || '(no e-mail)').padEnd(26)} or ${u.username.padEnd(12)} ${DEMO_PASSWORD}`,
+    );
+  return [
+    'Demo sign-ins (identifier / password):',
+    ...lines,
+    `Password reset code (after asking for one): ${SEED_RESET_CODE}`,
+  ].join('\n');
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

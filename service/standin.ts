@@ -1,3 +1,4 @@
+import { File as NodeFile } from 'node:buffer';
 import { API_PREFIX, createServiceApp, type ServiceOptions, type ServiceApp } from './app';
 
 /** The stand-in's origin inside tests; nothing listens there, requests go in-process. */
@@ -17,10 +18,33 @@ export function createStandIn(options: ServiceOptions = {}): StandIn {
   const service = createServiceApp(options);
   const requests: Request[] = [];
   const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
+    const request = new Request(input, init && { ...init, body: await nodeBody(init.body) });
     requests.push(request.clone());
     if (request.signal.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
     return service.app.fetch(request);
   }) as typeof fetch;
   return { ...service, fetch: fetchFn, baseUrl: STANDIN_BASE_URL, requests };
+}
+
+/**
+ * Under jsdom, FormData and Blob are jsdom's while Request is Node's, which
+ * cannot encode them: rebuild such a form with Node's own classes, the way a
+ * browser's network layer would encode it.
+ */
+async function nodeBody(body: BodyInit | null | undefined): Promise<BodyInit | null | undefined> {
+  if (typeof FormData === 'undefined' || !(body instanceof FormData)) return body;
+  const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+  const source: FormData = body;
+  if (source.constructor === NodeFormData) return source;
+  const form = new NodeFormData();
+  for (const [name, value] of source.entries()) {
+    if (typeof value === 'string') form.append(name, value);
+    else {
+      const file = new NodeFile([new Uint8Array(await value.arrayBuffer())], value.name, {
+        type: value.type,
+      });
+      form.append(name, file as unknown as File);
+    }
+  }
+  return form;
 }

@@ -69,6 +69,12 @@ export const DESIGNER_PERMISSIONS = [
 
 export const DEMO_PASSWORD = 'demo1234';
 
+/**
+ * The code every password-reset request "sends" (the stand-in sends nothing),
+ * so tests and demos can complete a reset.
+ */
+export const SEED_RESET_CODE = '246810';
+
 /** A feature's seed: fills its own tables of a fresh database. */
 export type Seeder = (db: Db) => void;
 
@@ -263,6 +269,19 @@ function seedUsers(db: Db): void {
       employee_role_slug: null,
       permissions: ['view-ads-account-contributor', 'view-spend-contributor'],
       demo: 'contributor',
+    },
+    {
+      // No e-mail and no phone: the password reset can only point to the agency.
+      ...base,
+      id: 8,
+      name: 'Jamal Uddin',
+      email: '',
+      username: 'nocontact',
+      phone: '',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      permissions: [],
+      demo: 'client without e-mail or phone',
     },
   ];
   db.users.push(...users);

@@ -1,20 +1,11 @@
 import { AppLocalizationsDelegate, AppStrings, languageCodeOf, resolveLanguage } from './app_strings';
+import { bn } from './bn';
 import { en } from './en';
 
-const untranslated = [
-  'profile_updated',
-  'required',
-  'invalid_email',
-  'no_linked_accounts',
-  'linked_accounts',
-  'payment_methods',
-  'billing_invoices',
-  'terms_privacy',
-  'business_type',
-  'business_address',
-  'bio',
-  'invalid_website',
-] as const;
+const english: Readonly<Record<string, string>> = en;
+
+// The Bengali table leaves out a few keys on purpose; they must still show a text.
+const untranslated = Object.keys(en).filter((key) => !Object.hasOwn(bn, key));
 
 describe('AppStrings.t', () => {
   it.each([
@@ -36,8 +27,10 @@ describe('AppStrings.t', () => {
     expect(new AppStrings(locale).t(key)).toBe(text);
   });
 
-  it.each(untranslated)('in Bengali, %s falls back to its English text', (key) => {
-    expect(new AppStrings('bn').t(key)).toBe(en[key]);
+  it('in Bengali, gives the English text of each key the Bengali table leaves out', () => {
+    const strings = new AppStrings('bn');
+    expect(untranslated).toContain('required');
+    expect(untranslated.map((key) => strings.t(key))).toEqual(untranslated.map((key) => english[key]));
   });
 
   it.each([

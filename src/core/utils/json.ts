@@ -93,7 +93,8 @@ export function asBool(value: unknown): boolean {
   return TRUE_WORDS.has(textOf(value).toLowerCase());
 }
 
-function isObject(value: unknown): value is JsonMap {
+/** A decoded JSON object (not a list, not a Date). */
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
@@ -101,12 +102,12 @@ const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
 
 /** A copy of an object; anything else gives a shared empty map that callers do not change. */
 export function asMap(value: unknown): JsonMap {
-  return isObject(value) ? { ...value } : EMPTY_MAP;
+  return isJsonMap(value) ? { ...value } : EMPTY_MAP;
 }
 
 export function asMapList(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map((m) => ({ ...m }));
+  return value.filter(isJsonMap).map((m) => ({ ...m }));
 }
 
 export function asList(value: unknown): unknown[] {

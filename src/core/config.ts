@@ -1,0 +1,26 @@
+import { defaultBaseUrl } from './network/endpoints';
+
+/** https with the host of an address alone; undefined when it does not parse. */
+function httpsOriginOf(address: string): string | undefined {
+  try {
+    return `https://${new URL(address).host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The agency's public web site (contact, terms and sign-in pages): the build setting, else
+ * https on the host of the built-in base address. Never the stored base address, so a
+ * changed service address cannot redirect these links.
+ */
+export const WEB_ORIGIN: string = (
+  import.meta.env.VITE_WEB_ORIGIN ||
+  httpsOriginOf(defaultBaseUrl()) ||
+  'https://velmo-randa.example'
+).replace(/\/+$/, '');
+
+/** A page of the agency's web site, e.g. webPage('/contact-us'). */
+export function webPage(path: string): string {
+  return `${WEB_ORIGIN}${path.startsWith('/') ? path : `/${path}`}`;
+}

@@ -1,0 +1,50 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+
+export interface PlaceholderScreenProps {
+  /** The name of the screen that will stand here. */
+  name: string;
+  /** The arguments it was opened with, shown so a tester can check them. */
+  args?: Record<string, unknown>;
+  /** Without a back button: a root screen. */
+  root?: boolean;
+}
+
+/** Stands in for a screen whose feature is not built yet. */
+export function PlaceholderScreen({ name, args = {}, root = false }: PlaceholderScreenProps) {
+  const shown = Object.entries(args).filter(([, value]) => value !== undefined);
+  return (
+    <IonPage data-testid={`placeholder-${name}`}>
+      <IonHeader>
+        <IonToolbar>
+          {!root && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="#" />
+            </IonButtons>
+          )}
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="vr-placeholder-name">{name}</p>
+        {shown.length > 0 && (
+          <dl className="vr-placeholder-args">
+            {shown.map(([key, value]) => (
+              <div key={key}>
+                <dt>{key}</dt>
+                <dd>{JSON.stringify(value)}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

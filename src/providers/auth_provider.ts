@@ -1,0 +1,274 @@
+import type { ApiClient, BodyMap } from '../core/network/api_client';
+import { ApiErrorKind, ApiException } from '../core/network/api_exception';
+import type { LocalStore } from '../core/storage/local_store';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { textOf } from '../core/utils/json';
+import { User, UserRole } from '../models/user';
+import type { AuthApi } from '../services/auth_api';
+
+/** What the session needs of the facade. */
+export interface AuthFacade {
+  readonly auth: AuthApi;
+}
+
+/** What the session needs of the push service. */
+export interface SessionPush {
+  registerForUser(): Promise<void>;
+  unregister(): Promise<void>;
+}
+
+/** What the session needs of the alert poller. */
+export interface SessionAlerts {
+  start(): void;
+  stop(): void;
+}
+
+export const AuthStatus = {
+  unknown: 'unknown',
+  authenticated: 'authenticated',
+  unauthenticated: 'unauthenticated',
+} as const;
+
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+
+const REGISTRABLE_ACCOUNT_TYPES = new Set(['employee', 'client', 'contributor']);
+const MARKETER_SLUGS = new Set(['digital-marketer', 'head-of-marketer']);
+const PLATFORMS = ['meta', 'google', 'tiktok', 'telegram', 'contributor'] as const;
+
+export const PENDING_REGISTRATION_MESSAGE = 'Registration submitted. Please wait for admin approval.';
+
+function unsupportedAccount(): ApiException {
+  return new ApiException('This account type is not supported.', {
+    kind: ApiErrorKind.forbidden,
+    statusCode: 403,
+  });
+}
+
+/** The session: who is signed in, with which role and permission slugs. */
+export class AuthProvider extends ChangeNotifier {
+  status: AuthStatus = AuthStatus.unknown;
+  user: User | undefined;
+  permissions: Set<string> = new Set();
+  busy = false;
+
+  constructor(
+    readonly liveAlerts: SessionAlerts,
+    readonly api: AuthFacade,
+    readonly apiClient: ApiClient,
+    readonly push: SessionPush,
+    readonly store: LocalStore,
+  ) {
+    super();
+    apiClient.onUnauthorized = (token) => this.handleUnauthorized(token);
+  }
+
+  /**
+   * A 401 signs out in a task of its own, and only when the session that sent
+   * the request is still the current one: nobody signed in means a failed
+   * sign-in, and another stored token means an old request answering late.
+   */
+  private handleUnauthorized(requestToken: string | undefined): void {
+    setTimeout(() => {
+      if (this.status === AuthStatus.unauthenticated) return;
+      if (requestToken === undefined || requestToken !== this.store.token) return;
+      void this.clearSession()
+        .catch(() => undefined)
+        .finally(() => this.notifyListeners());
+    }, 0);
+  }
+
+  async restore(): Promise<void> {
+    if (!this.store.hasToken) {
+      this.status = AuthStatus.unauthenticated;
+      this.notifyListeners();
+      return;
+    }
+    const cached = this.store.cachedUser;
+    if (cached) {
+      const user = User.fromJson(cached);
+      if (!user.role.isSupported) {
+        await this.clearSession();
+        this.notifyListeners();
+        return;
+      }
+      this.user = user;
+      this.status = AuthStatus.authenticated;
+      this.notifyListeners();
+    }
+    try {
+      await this.loadProfile();
+      this.status = AuthStatus.authenticated;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (error.kind === ApiErrorKind.unauthorized || error.kind === ApiErrorKind.forbidden) {
+        await this.clearSession();
+      } else if (!this.user) {
+        // The token stays for the next start.
+        this.status = AuthStatus.unauthenticated;
+      }
+    }
+    if (this.status === AuthStatus.authenticated) this.startServices();
+    this.notifyListeners();
+  }
+
+  /** Loads the profile and, except for administrators, the permission slugs. */
+  async loadProfile(): Promise<void> {
+    const user = await this.api.auth.profile();
+    if (!user.role.isSupported) {
+      await this.clearSession();
+      throw unsupportedAccount();
+    }
+    this.user = user;
+    await this.store.saveCachedUser(user.raw);
+    this.permissions = user.role === UserRole.admin ? new Set() : await this.api.auth.permissions();
+  }
+
+  async login(identifier: string, password: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      const result = await this.api.auth.login(identifier, password);
+      if (result.token === '') {
+        throw new ApiException('The server did not return a session token.', { kind: ApiErrorKind.generic });
+      }
+      await this.signIn(result.token);
+    } catch (error) {
+      this.setBusy(false);
+      throw error;
+    }
+    this.status = AuthStatus.authenticated;
+    this.setBusy(false);
+    this.startServices();
+    this.notifyListeners();
+  }
+
+  /** Registers; a message when the account waits for approval, nothing when signed in. */
+  async register(body: BodyMap): Promise<string | undefined> {
+    const accountType =
+      body.account_type === null || body.account_type === undefined ? '' : textOf(body.account_type);
+    if (!this.isRegistrableAccountType(accountType)) throw unsupportedAccount();
+    this.setBusy(true);
+    try {
+      const result = await this.api.auth.register(body);
+      if (result.pending) {
+        this.setBusy(false);
+        return result.message ?? PENDING_REGISTRATION_MESSAGE;
+      }
+      if (result.token === '') {
+        throw new ApiException('Registration succeeded but no token was returned.', {
+          kind: ApiErrorKind.generic,
+        });
+      }
+      await this.signIn(result.token);
+    } catch (error) {
+      this.setBusy(false);
+      throw error;
+    }
+    this.status = AuthStatus.authenticated;
+    this.startServices();
+    this.setBusy(false);
+    return undefined;
+  }
+
+  /** Saves the token and loads the profile; a failure leaves no half session behind. */
+  private async signIn(token: string): Promise<void> {
+    await this.store.saveToken(token);
+    try {
+      await this.loadProfile();
+    } catch (error) {
+      await this.clearSession();
+      throw error;
+    }
+  }
+
+  isRegistrableAccountType(accountType: string): boolean {
+    return REGISTRABLE_ACCOUNT_TYPES.has(accountType);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.push.unregister();
+    } catch {
+      // Signing out must not hinge on the push service.
+    }
+    await this.clearSession();
+    this.notifyListeners();
+  }
+
+  /** Ends the session without notifying; callers notify. */
+  async clearSession(): Promise<void> {
+    this.liveAlerts.stop();
+    await this.store.clearSession();
+    this.user = undefined;
+    this.permissions = new Set();
+    this.busy = false;
+    this.status = AuthStatus.unauthenticated;
+  }
+
+  /** Reloads the profile; a service failure keeps the current state. */
+  async refreshProfile(): Promise<void> {
+    try {
+      await this.loadProfile();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Replaces the user after a profile save and caches the new record. */
+  updateUser(user: User): void {
+    this.user = user;
+    void this.store.saveCachedUser(Object.keys(user.raw).length > 0 ? user.raw : undefined);
+    this.notifyListeners();
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  startServices(): void {
+    // Push logs its own failures; a rejection here must not go unhandled.
+    this.push.registerForUser().catch(() => undefined);
+    this.liveAlerts.start();
+  }
+
+  private get role(): UserRole {
+    return this.user?.role ?? UserRole.unknown;
+  }
+
+  can(slug: string): boolean {
+    return this.role === UserRole.admin || this.permissions.has(slug);
+  }
+
+  canAny(slugs: readonly string[]): boolean {
+    return slugs.some((slug) => this.can(slug));
+  }
+
+  isMarketer(): boolean {
+    if (this.role === UserRole.admin) return true;
+    if (this.role === UserRole.customer || this.role === UserRole.contributor) return false;
+    const slug = this.user?.roleSlug ?? '';
+    return slug === '' || MARKETER_SLUGS.has(slug);
+  }
+
+  /** The advertising platforms the accounts and spend screens offer; `prefix` is "ads-account" or "spend". */
+  visiblePlatforms(prefix: string): string[] {
+    if (this.role === UserRole.contributor) return ['contributor'];
+    const slug = this.user?.roleSlug ?? '';
+    const base: readonly string[] =
+      this.role === UserRole.admin || slug === ''
+        ? PLATFORMS
+        : MARKETER_SLUGS.has(slug)
+          ? ['meta', 'google']
+          : [];
+    const visible = PLATFORMS.filter(
+      (p) => base.includes(p) || this.canAny([`view-${prefix}`, `view-${prefix}-${p}`]),
+    );
+    return visible.length > 0 ? visible : ['meta'];
+  }
+
+  /** The user's record asks for identity verification first. */
+  get kycRequired(): boolean {
+    return this.user?.raw.kyc_required === true;
+  }
+}

@@ -1,0 +1,50 @@
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { languageCodeOf, resolveLanguage } from '../core/localization/app_strings';
+import { setAppLanguage } from '../core/localization/use_strings';
+import type { LocalStore } from '../core/storage/local_store';
+
+function systemLocales(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
+}
+
+/** The language the user chose, or none to follow the system's. */
+export class LocaleProvider extends ChangeNotifier {
+  locale: string | undefined;
+
+  constructor(
+    readonly store: LocalStore,
+    private readonly systemLanguages: () => readonly string[] = systemLocales,
+  ) {
+    super();
+    const stored = store.locale;
+    this.locale = stored ? languageCodeOf(stored) || undefined : undefined;
+    this.apply();
+  }
+
+  /** The chosen language; "en" when none is chosen, even if the system's Bengali texts show. */
+  get languageCode(): string {
+    return this.locale ?? 'en';
+  }
+
+  /** The language the texts are shown in now. */
+  get displayLanguage(): string {
+    return resolveLanguage(this.locale, this.systemLanguages());
+  }
+
+  async setLocale(code: string | null | undefined): Promise<void> {
+    this.locale = code ? languageCodeOf(code) : undefined;
+    await this.store.saveLocale(this.locale);
+    this.apply();
+    this.notifyListeners();
+  }
+
+  async toggle(): Promise<void> {
+    await this.setLocale(this.languageCode === 'bn' ? 'en' : 'bn');
+  }
+
+  private apply(): void {
+    const language = this.displayLanguage;
+    setAppLanguage(language);
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }
+}
