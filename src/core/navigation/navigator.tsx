@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -18,6 +19,11 @@ class PageEntry {
   readonly children: Navigator[] = [];
 
   constructor(private readonly onSettle: (result: unknown) => void = () => {}) {}
+
+  /** Closed, or on its way out: its result has been handed over. */
+  get closed(): boolean {
+    return this.settled;
+  }
 
   settle(result: unknown): void {
     if (this.settled) return;
@@ -109,6 +115,15 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavStack above it');
   return navigator;
+}
+
+/**
+ * Whether the page the component stands in has been closed (also while it animates away), so
+ * work that finishes late can leave it alone.
+ */
+export function usePageClosed(): () => boolean {
+  const entry = useContext(PageContext);
+  return useCallback(() => entry?.closed ?? false, [entry]);
 }
 
 /** Opens `page` on the given (nearest) stack; resolves with what the page is closed with. */

@@ -15,6 +15,8 @@ export interface FormFieldHandle {
   readonly name: string | undefined;
   /** Checks the current value, shows the message (or clears it) and returns it. */
   validate(): string | undefined;
+  /** The message the last validation showed. */
+  readonly error: string | undefined;
   /** The field's element, for ordering and scrolling it into view. */
   element(): HTMLElement | null;
   focus(): void;
@@ -114,18 +116,23 @@ export function useFormField({ name, check, element, focus }: FormFieldOptions):
   const serverErrors = useContext(FieldErrorsContext);
   const [error, setError] = useState<string>();
   const latest = useRef({ name, check, focus, serverErrors });
+  const shown = useRef<string>(undefined);
   useLayoutEffect(() => {
     latest.current = { name, check, focus, serverErrors };
   });
   const validate = useCallback(() => {
     const { name: n, check: own, serverErrors: server } = latest.current;
     const message = own() ?? (n !== undefined ? server[n] : undefined);
+    shown.current = message;
     setError(message);
     return message;
   }, []);
   const [handle] = useState<FormFieldHandle>(() => ({
     get name() {
       return latest.current.name;
+    },
+    get error() {
+      return shown.current;
     },
     validate,
     element: () => element.current,
