@@ -59,16 +59,12 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function requireHost(): void {
-  if (hosts.length === 0) throw new Error('Overlays need an <OverlayHost/> inside IonApp');
-}
-
 function open<T>(
   kind: OverlayKind,
   build: (close: CloseOverlay<T>) => ReactNode,
   height?: number,
 ): Promise<T | undefined> {
-  requireHost();
+  if (hosts.length === 0) return Promise.reject(new Error('Overlays need an <OverlayHost/> inside IonApp'));
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
