@@ -148,6 +148,11 @@ function reachable(db: Db, resource: Resource, user: UserRow, scope: 'all' | 'ow
   return rows.filter((r) => Number(r[key]) === user.id);
 }
 
+/** Lets users of `roleId` through (the route scopes them to their own records), others through `guard`. */
+export function roleOr(roleId: number, guard: MiddlewareHandler<Env>): MiddlewareHandler<Env> {
+  return async (c, next) => (c.get('user').role_id === roleId ? next() : guard(c, next));
+}
+
 export function guard(resource: Resource, action: Action): MiddlewareHandler<Env> {
   return async (c, next) => {
     if (!reach(resource, c.get('user'), action)) return fail(c, 403, 'This action is unauthorized.');
@@ -195,6 +200,12 @@ function findRecord(c: Context<Env>, db: Db, resource: Resource, action: Action)
 
 const RECORD = '/:id{[0-9]+}';
 
+/** A body's members that a client may set: never the id, the times or the deletion mark. */
+export function writable(body: Row): Row {
+  const { id: _id, created_at: _c, updated_at: _u, deleted_at: _d, ...members } = body;
+  return members;
+}
+
 function defaultsOf(resource: Resource): Row {
   const status: Row = !resource.statusPath
     ? {}
@@ -229,7 +240,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
     const errors = validate(body, resource.required, resource.numeric);
     if (hasErrors(errors)) return invalid(c, errors);
     const now = db.now.toISOString();
-    const row: Row = { ...body, id: db.nextId(resource.table), created_at: now, updated_at: now };
+    const row: Row = { ...writable(body), id: db.nextId(resource.table), created_at: now, updated_at: now };
     for (const [key, value] of Object.entries(defaultsOf(resource))) row[key] ??= value;
     if (resource.own && reach(resource, user, 'create') === 'own') row[resource.own.key] = user.id;
     resource.prepare?.(row, db, user);
@@ -243,8 +254,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
     const body = await readBody(c);
     const errors = validate(body, resource.required, resource.numeric, true);
     if (hasErrors(errors)) return invalid(c, errors);
-    const { id: _id, created_at: _created, ...changes } = body;
-    Object.assign(row, changes, { updated_at: db.now.toISOString() });
+    Object.assign(row, writable(body), { updated_at: db.now.toISOString() });
     resource.prepare?.(row, db, c.get('user'));
     return ok(c, present(resource, db, row), { message: 'Updated successfully.' });
   });

@@ -1,7 +1,17 @@
 import type { Context } from 'hono';
 import type { Env, Feature } from '../context';
 import { fail, invalid, ok, readBody } from '../envelope';
-import { equals, onOrAfter, onOrBefore, serveResource, sum, validate, type Resource } from '../resources';
+import {
+  equals,
+  onOrAfter,
+  onOrBefore,
+  roleOr,
+  serveResource,
+  sum,
+  validate,
+  writable,
+  type Resource,
+} from '../resources';
 import { ROLE, type Db, type Row } from '../store';
 import { personRef } from './people';
 
@@ -203,30 +213,21 @@ export const campaignsFeature: Feature = {
     const editing = can('create-campaign', 'edit-campaign');
     const syncing = can('sync-campaign');
 
-    api.get(
-      '/campaigns/live',
-      auth,
-      async (c, next) => {
-        // Customers follow their own campaigns live.
-        if (c.get('user').role_id === ROLE.customer) return next();
-        return viewing(c, next);
-      },
-      (c) => {
-        const user = c.get('user');
-        const q = c.req.query();
-        const rows = db
-          .table('campaigns')
-          .filter((r) => !r.deleted_at && r.external_campaign_id)
-          .filter((r) => user.role_id !== ROLE.customer || r.customer_id === user.id)
-          .filter((r) => q.status !== 'ACTIVE' || r.delivery === 'ACTIVE')
-          .filter((r) => !q.customer_id || String(r.customer_id) === q.customer_id)
-          .filter((r) => !q.employee || String(r.employee_id) === q.employee);
-        return ok(
-          c,
-          rows.map((r) => liveRecord(db, r, q.range ?? 'maximum')),
-        );
-      },
-    );
+    api.get('/campaigns/live', auth, roleOr(ROLE.customer, viewing), (c) => {
+      const user = c.get('user');
+      const q = c.req.query();
+      const rows = db
+        .table('campaigns')
+        .filter((r) => !r.deleted_at && r.external_campaign_id)
+        .filter((r) => user.role_id !== ROLE.customer || r.customer_id === user.id)
+        .filter((r) => q.status !== 'ACTIVE' || r.delivery === 'ACTIVE')
+        .filter((r) => !q.customer_id || String(r.customer_id) === q.customer_id)
+        .filter((r) => !q.employee || String(r.employee_id) === q.employee);
+      return ok(
+        c,
+        rows.map((r) => liveRecord(db, r, q.range ?? 'maximum')),
+      );
+    });
 
     api.get('/campaigns/ads-accounts/:platform', auth, editing, (c) => {
       const platform = c.req.param('platform');
@@ -278,11 +279,9 @@ export const campaignsFeature: Feature = {
       if (Object.keys(errors).length > 0) return invalid(c, errors);
       const now = db.now.toISOString();
       const row: Row = {
-        delivery: 'REVIEW',
-        total_spend: 0,
-        total_bill: 0,
+        ...campaignsResource.defaults,
         is_active: true,
-        ...body,
+        ...writable(body),
         id: db.nextId('campaigns'),
         customer_id: customer.id,
         employee_id: customer.assigned_employee_id ?? null,

@@ -1,7 +1,7 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context } from 'hono';
 import type { Env, Feature } from '../context';
 import { fail, invalid, ok, readBody } from '../envelope';
-import { sum } from '../resources';
+import { roleOr, sum } from '../resources';
 import { ROLE, type Db, type Row, type UserRow } from '../store';
 import { netPaid, personRef } from './people';
 
@@ -289,12 +289,7 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    const contributorAccess: MiddlewareHandler<Env> = async (c, next) => {
-      const user = c.get('user');
-      if (user.role_id === ROLE.contributor) return next();
-      return summaries(c, next);
-    };
-    api.get('/summary/contributor', auth, contributorAccess, (c) => {
+    api.get('/summary/contributor', auth, roleOr(ROLE.contributor, summaries), (c) => {
       const user = c.get('user');
       const span = months(c.req.query('from') ?? '', c.req.query('to') ?? '');
       if (span.length === 0)

@@ -54,6 +54,7 @@ export class Api {
   /** How long the start of a hosted card payment may take: the service opens it with the gateway first. */
   static readonly GATEWAY_START_TIMEOUT_MS = 130_000;
 
+  readonly client: ApiClient;
   readonly auth: AuthApi;
   readonly dashboard: DashboardApi;
   readonly settings: AccountSettingsApi;
@@ -78,7 +79,8 @@ export class Api {
   readonly adsAccounts: Repository<AdsAccount>;
   readonly permissions: Repository<Permission>;
 
-  constructor(readonly client: ApiClient) {
+  constructor(client: ApiClient) {
+    this.client = client;
     this.auth = new AuthApi(client);
     this.dashboard = new DashboardApi(client);
     this.settings = new AccountSettingsApi(client);

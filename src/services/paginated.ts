@@ -7,7 +7,7 @@ export type RecordReader<T> = (json: JsonMap) => T;
 
 /** "Rows of X": the map elements of list data, each read by `read`; data that is not a list gives none. */
 export function rowsOf<T>(data: unknown, read: RecordReader<T>): T[] {
-  return asMapList(data).map(read);
+  return asMapList(data).map((json) => read(json));
 }
 
 const EMPTY_META: Readonly<JsonMap> = Object.freeze({});
@@ -45,7 +45,7 @@ export class Paginated<T> {
     if (!Array.isArray(raw)) throw malformedAnswer();
     // Skipped elements still count towards the fallback total and page size.
     return new Paginated(
-      Object.freeze(asMapList(raw).map(read)),
+      Object.freeze(rowsOf(raw, read)),
       Paginated.readInt(json.current_page, 1),
       Paginated.readInt(json.last_page, 1),
       Paginated.readInt(json.total, raw.length),

@@ -100,7 +100,7 @@ export class Repository<T> {
   }
 
   async all(): Promise<T[]> {
-    return (await this.allRecords()).map(this.fromJson);
+    return (await this.allRecords()).map((json) => this.fromJson(json));
   }
 
   private async allRecords(): Promise<JsonMap[]> {

@@ -16,12 +16,6 @@ export interface SmmRefillEligible {
   readonly available: boolean;
 }
 
-export interface SmmOrderOptions {
-  runs?: number;
-  interval?: number;
-  customerId?: number;
-}
-
 const ORDERS = '/smm/orders';
 
 /** The social-media-marketing panel. */
@@ -41,17 +35,19 @@ export class SmmApi {
     return rowsOf(response.data, SmmService.fromJson);
   }
 
-  /** Staff place an order, for a customer when one is given. */
+  /** Staff place an order, drip-fed with runs and an interval, for a customer when one is given. */
   async placeOrder(
     serviceId: number,
     link: string,
     quantity: number,
-    options: SmmOrderOptions = {},
+    runs?: number,
+    interval?: number,
+    customerId?: number,
   ): Promise<SmmOrder> {
     const body: Record<string, unknown> = { service: serviceId, link, quantity };
-    if (options.runs !== undefined) body.runs = options.runs;
-    if (options.interval !== undefined) body.interval = options.interval;
-    if (options.customerId !== undefined) body.customer_id = options.customerId;
+    if (runs !== undefined) body.runs = runs;
+    if (interval !== undefined) body.interval = interval;
+    if (customerId !== undefined) body.customer_id = customerId;
     return SmmOrder.fromJson((await this.client.post(ORDERS, body)).dataMap);
   }
 
