@@ -64,6 +64,7 @@ async function main(): Promise<void> {
   }
 
   const scope = new AppScope({ store, client, api, auth });
+  await scope.locale.ready();
   createRoot(document.getElementById('root')!).render(
     <VelmoRandaApp scope={scope} bars={new MetaThemeColorBars()} />,
   );
