@@ -1,8 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEED_TOKENS } from '../../service/store';
+import { DEMO_PASSWORD, SEED_TOKENS } from '../../service/store';
+import { VelmoRandaApp } from '../app';
 import { Navigator } from '../core/navigation/navigator';
 import { User, UserRole } from '../models/user';
+import { AppScope } from '../providers/app_scope';
+import { AuthProvider } from '../providers/auth_provider';
 import { jsonBodyOf } from '../testing/client_fixture';
 import { createPushFixture } from '../testing/push_fixture';
 import { renderWithApp } from '../testing/render_app';
@@ -269,5 +272,28 @@ describe('opening a screen from a notification', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(root.canPop()).toBe(false);
     }
+  });
+});
+
+describe('in the running app', () => {
+  it('opens a tapped alert over the shell and closes it when the session ends', async () => {
+    const f = await createPushFixture();
+    const auth = new AuthProvider(f.alerts, f.api, f.client, f.push, f.store);
+    f.push.canOpen = notificationAccess(auth);
+    await auth.restore();
+    const scope = new AppScope({ store: f.store, client: f.client, api: f.api, auth });
+    render(<VelmoRandaApp scope={scope} bars={{ apply: () => undefined }} />);
+    await screen.findByTestId('placeholder-WelcomeScreen');
+
+    f.notifications.tap(encodePayload({ type: 'pending_payments' }));
+    await act(() => auth.login('admin@velmo.test', DEMO_PASSWORD));
+    await screen.findByTestId('placeholder-AppShell');
+    expect(screen.queryByTestId('placeholder-PaymentsScreen')).toBeNull();
+
+    f.notifications.tap(encodePayload({ type: 'pending_payments' }));
+    await screen.findByTestId('placeholder-PaymentsScreen');
+    await act(() => auth.logout());
+    await waitFor(() => expect(screen.queryByTestId('placeholder-PaymentsScreen')).toBeNull());
+    f.alerts.stop();
   });
 });
