@@ -1,18 +1,11 @@
+import { SEED_TOKENS } from '../service/store';
 import { expect, type Page } from '@playwright/test';
 
 /** The stand-in's loopback address for these tests. */
 export const SERVICE_ORIGIN = `http://127.0.0.1:${process.env.VR_E2E_SERVICE_PORT ?? 8788}`;
 
-/** Seed tokens of the stand-in (service/store.ts). */
-export const TOKENS = {
-  admin: 'seed-token-admin',
-  marketer: 'seed-token-marketer',
-  designer: 'seed-token-designer',
-  customer: 'seed-token-customer',
-  kycCustomer: 'seed-token-kyc',
-  pendingEmployee: 'seed-token-pending',
-  contributor: 'seed-token-contributor',
-} as const;
+/** Seed tokens of the stand-in. */
+export const TOKENS = SEED_TOKENS;
 
 /** Back to the seed, with no faults, before a test. */
 export async function resetService(page: Page): Promise<void> {
