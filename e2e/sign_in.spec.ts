@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   field,
@@ -60,7 +60,7 @@ test('"Remember me" fills in the identifier after the session has ended', async 
   await expect(topPage(page).getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
 });
 
-async function register(page: import('@playwright/test').Page, type: string, email: string): Promise<void> {
+async function register(page: Page, type: string, email: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Create New Account' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
   await topPage(page).getByRole('radio', { name: type }).click();
