@@ -1,4 +1,5 @@
 import { waitFor, within, type BoundFunctions, type queries } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 export type PageQueries = BoundFunctions<typeof queries>;
 
@@ -35,4 +36,16 @@ export async function fieldInput(label: string): Promise<HTMLInputElement> {
     if (!input) throw new Error(`No input for ${label}`);
     return input;
   });
+}
+
+/** Replaces the text of the field labelled `label` on the page on top by typing `text`. */
+export async function fillField(label: string, text: string): Promise<void> {
+  const input = await fieldInput(label);
+  await userEvent.clear(input);
+  if (text !== '') await userEvent.type(input, text);
+}
+
+/** The root screen showing now (welcome, gate, client, staff), not one fading out. */
+export function shownRoot(): string | null | undefined {
+  return document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
 }

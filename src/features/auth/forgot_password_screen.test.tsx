@@ -5,7 +5,7 @@ import { SEED_RESET_CODE } from '../../../service/store';
 import { webPage } from '../../core/config';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { jsonBodyOf } from '../../testing/client_fixture';
-import { fieldInput } from '../../testing/pages';
+import { fieldInput, fillField } from '../../testing/pages';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
@@ -17,16 +17,10 @@ async function openReset(initialIdentifier = ''): Promise<AppFixture> {
   return f;
 }
 
-async function fill(label: string, text: string): Promise<void> {
-  const input = await fieldInput(label);
-  await userEvent.clear(input);
-  if (text !== '') await userEvent.type(input, text);
-}
-
 async function fillReset(code: string, password = 'fresh-pass', confirm = password): Promise<void> {
-  await fill('Reset code', code);
-  await fill('New password', password);
-  await fill('Confirm password', confirm);
+  await fillField('Reset code', code);
+  await fillField('New password', password);
+  await fillField('Confirm password', confirm);
 }
 
 const click = async (text: string) => userEvent.click(await screen.findByText(text));
@@ -78,7 +72,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('says SMS for a phone number, sending it trimmed', async () => {
     const f = await openReset();
-    await fill('Email, ID or username', ' 01700000004 ');
+    await fillField('Email, ID or username', ' 01700000004 ');
     await click('Send reset code');
     expect(await screen.findByText('Check your phone')).toBeInTheDocument();
     expect(
@@ -93,7 +87,7 @@ describe('ForgotPasswordScreen', () => {
     const f = await openReset('client');
     await click('Send reset code');
     await screen.findByText('Check your email');
-    await fill('Reset code', '135');
+    await fillField('Reset code', '135');
     const user = f.standIn.db.users.find((u) => u.username === 'client')!;
     user.email = '';
     await click('Resend code');
@@ -183,7 +177,7 @@ describe('ForgotPasswordScreen', () => {
     expect(requestsTo(f, '/password/forgot')).toHaveLength(0);
 
     f.standIn.faults.set({ path: '/password/forgot', fault: { kind: 'slow', ms: 400 } });
-    await fill('Email, ID or username', 'client');
+    await fillField('Email, ID or username', 'client');
     await click('Send reset code');
     await click('Send reset code');
     await screen.findByText('Check your email');

@@ -6,7 +6,7 @@ import { DEMO_PASSWORD } from '../../../service/store';
 import { StoreKeys } from '../../core/storage/local_store';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
 import { jsonBodyOf } from '../../testing/client_fixture';
-import { fieldInput, pageWithText, topPage } from '../../testing/pages';
+import { fieldInput, fillField, pageWithText, shownRoot, topPage } from '../../testing/pages';
 
 const LOGIN_FAILED = 'The email/username or password you entered is incorrect.';
 
@@ -19,27 +19,19 @@ async function openLogin(prefs: Record<string, string> = {}): Promise<AppFixture
   return f;
 }
 
-async function fill(label: string, text: string): Promise<void> {
-  const input = await fieldInput(label);
-  await userEvent.clear(input);
-  if (text !== '') await userEvent.type(input, text);
-}
-
 async function signIn(identifier: string, password: string): Promise<void> {
-  await fill('Email Address or Mobile Number', identifier);
-  await fill('Password', password);
+  await fillField('Email Address or Mobile Number', identifier);
+  await fillField('Password', password);
   await userEvent.click(topPage().getByRole('button', { name: 'Login' }));
 }
 
 const loginRequests = (f: AppFixture) => f.standIn.requests.filter((r) => r.url.endsWith('/api/login'));
-const rootShown = () =>
-  document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
 
 describe('LoginScreen', () => {
   it('sends the identifier trimmed and the password as typed, remembers the identifier, and leaves for the shell', async () => {
     const f = await openLogin();
     await signIn('  marketer@velmo.test  ', DEMO_PASSWORD);
-    await waitFor(() => expect(rootShown()).toBe('staff'));
+    await waitFor(() => expect(shownRoot()).toBe('staff'));
     expect(await jsonBodyOf(loginRequests(f)[0]!)).toMatchObject({
       identifier: 'marketer@velmo.test',
       password: DEMO_PASSWORD,
@@ -55,9 +47,9 @@ describe('LoginScreen', () => {
     await userEvent.click(topPage().getByText('Remember me'));
     expect(remember).toHaveAttribute('aria-checked', 'false');
 
-    await fill('Password', DEMO_PASSWORD);
+    await fillField('Password', DEMO_PASSWORD);
     await userEvent.click(topPage().getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(rootShown()).toBe('client'));
+    await waitFor(() => expect(shownRoot()).toBe('client'));
     expect(f.store.rememberedLogin).toBeUndefined();
   });
 
@@ -85,7 +77,7 @@ describe('LoginScreen', () => {
     await signIn('client@velmo.test', fault ? DEMO_PASSWORD : 'wrong-password');
     expect(await topPage().findByRole('alert')).toHaveTextContent(shown);
     expect(f.store.rememberedLogin).toBe('someone-else');
-    expect(rootShown()).toBe('welcome');
+    expect(shownRoot()).toBe('welcome');
     expect(topPage().queryByText('The identifier field is required.')).toBeNull();
   });
 
@@ -106,21 +98,21 @@ describe('LoginScreen', () => {
     const user = f.standIn.db.users.find((u) => u.username === 'designer')!;
     user.password = ' spaced ';
     f.standIn.faults.set({ path: '/login', fault: { kind: 'slow', ms: 400 } });
-    await fill('Email Address or Mobile Number', 'designer');
-    await fill('Password', ' spaced ');
+    await fillField('Email Address or Mobile Number', 'designer');
+    await fillField('Password', ' spaced ');
     const button = topPage().getByRole('button', { name: 'Login' });
     await userEvent.click(button);
     await userEvent.click(button);
     await userEvent.type(await fieldInput('Password'), '{Enter}');
-    await waitFor(() => expect(rootShown()).toBe('staff'));
+    await waitFor(() => expect(shownRoot()).toBe('staff'));
     expect(loginRequests(f)).toHaveLength(1);
   });
 
   it('signs in with the keyboard action of the password field', async () => {
     await openLogin();
-    await fill('Email Address or Mobile Number', 'contributor');
-    await fill('Password', `${DEMO_PASSWORD}{Enter}`);
-    await waitFor(() => expect(rootShown()).toBe('staff'));
+    await fillField('Email Address or Mobile Number', 'contributor');
+    await fillField('Password', `${DEMO_PASSWORD}{Enter}`);
+    await waitFor(() => expect(shownRoot()).toBe('staff'));
   });
 
   it('passes the trimmed identifier to the reset, keeps the password when the reset is left, and empties it after a reset', async () => {
@@ -139,9 +131,9 @@ describe('LoginScreen', () => {
     await userEvent.click(topPage().getByText('Forgot password?'));
     await userEvent.click((await pageWithText('Send reset code')).getByText('Send reset code'));
     await pageWithText('Check your email');
-    await fill('Reset code', '246810');
-    await fill('New password', 'fresh-pass');
-    await fill('Confirm password', 'fresh-pass');
+    await fillField('Reset code', '246810');
+    await fillField('New password', 'fresh-pass');
+    await fillField('Confirm password', 'fresh-pass');
     await userEvent.click(topPage().getByText('Reset password'));
     await userEvent.click((await pageWithText('Go to Sign In')).getByText('Go to Sign In'));
 

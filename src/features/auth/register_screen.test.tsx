@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { webPage } from '../../core/config';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
 import { jsonBodyOf } from '../../testing/client_fixture';
-import { fieldInput, pageWithText, topPage, topPageElement } from '../../testing/pages';
+import { fieldInput, fillField, pageWithText, shownRoot, topPage, topPageElement } from '../../testing/pages';
 
 const PENDING_NOTE =
   'After signing up you must submit your KYC. Your account stays locked until it is approved.';
@@ -29,12 +29,6 @@ async function pressBackArrow(): Promise<void> {
   await userEvent.click(await waitFor(() => topPage().getByRole('button', { name: 'Back' })));
 }
 
-async function fill(label: string, text: string): Promise<void> {
-  const input = await fieldInput(label);
-  await userEvent.clear(input);
-  if (text !== '') await userEvent.type(input, text);
-}
-
 interface Form {
   name?: string;
   email?: string;
@@ -50,18 +44,16 @@ async function fillForm({
   password = 'secret1',
   confirm = password,
 }: Form = {}): Promise<void> {
-  await fill('Full name', name);
-  await fill('Email Address', email);
-  await fill('Mobile Number', phone);
-  await fill('Password', password);
-  await fill('Confirm password', confirm);
+  await fillField('Full name', name);
+  await fillField('Email Address', email);
+  await fillField('Mobile Number', phone);
+  await fillField('Password', password);
+  await fillField('Confirm password', confirm);
 }
 
 const termsBox = () => topPage().getByRole('checkbox', { name: 'Terms & Privacy Policy' });
 const submit = () => userEvent.click(topPage().getByRole('button', { name: 'Create Account' }));
 const registerRequests = (f: AppFixture) => f.standIn.requests.filter((r) => r.url.endsWith('/api/register'));
-const rootShown = () =>
-  document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
 
 describe('RegisterScreen', () => {
   it('registers an employee: the note shows, the service’s message waits in a dialog, then the welcome page, and sign-in offers the e-mail', async () => {
@@ -92,7 +84,7 @@ describe('RegisterScreen', () => {
     await userEvent.click(within(dialog).getByText('Close'));
 
     await waitFor(() => expect(topPageElement()).toHaveTextContent('Continue as Guest'));
-    expect(rootShown()).toBe('welcome');
+    expect(shownRoot()).toBe('welcome');
     expect(f.store.rememberedLogin).toBe('nadia@shop.test');
     await userEvent.click(topPage().getByText('Login to Continue'));
     await pageWithText('Welcome Back');
@@ -104,7 +96,7 @@ describe('RegisterScreen', () => {
     await fillForm({ email: 'shop@owner.test' });
     await userEvent.click(termsBox());
     await submit();
-    await waitFor(() => expect(rootShown()).toBe('client'));
+    await waitFor(() => expect(shownRoot()).toBe('client'));
     expect(f.auth.user?.email).toBe('shop@owner.test');
     expect(f.store.rememberedLogin).toBe('shop@owner.test');
   });

@@ -7,7 +7,7 @@ import { bn } from '../../core/localization/bn';
 import { StoreKeys } from '../../core/storage/local_store';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
 import { pressBack } from '../../testing/render_app';
-import { fieldInput, pageWithText, topPage, topPageElement } from '../../testing/pages';
+import { fieldInput, pageWithText, shownRoot, topPage, topPageElement } from '../../testing/pages';
 
 const DESIGN_DETAIL =
   'Explore graphic design for your brand, including social media creatives, visual identity and promotional designs. Sign in to submit a request or contact our team to discuss your project.';
@@ -24,8 +24,6 @@ const serviceCard = (slug: string) =>
 
 const pagesOnWelcomeStack = () => document.querySelectorAll('ion-nav ion-nav > *').length;
 const dot = (name: string) => topPage().getByRole('button', { name });
-const rootShown = () =>
-  document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
 
 afterEach(() => {
   document.documentElement.style.fontSize = '';
@@ -84,7 +82,7 @@ describe('WelcomeScreen', () => {
     await userEvent.type(await fieldInput('Email Address or Mobile Number'), 'client');
     await userEvent.type(await fieldInput('Password'), DEMO_PASSWORD);
     await userEvent.click(topPage().getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(rootShown()).toBe('client'));
+    await waitFor(() => expect(shownRoot()).toBe('client'));
     await waitFor(() => expect(document.querySelector('[data-root="welcome"]')).toBeNull());
 
     // Signed out again: a fresh welcome page on hero page 0 with nothing above it.
@@ -106,7 +104,7 @@ describe('WelcomeScreen', () => {
     await waitFor(() => expect(topPageElement()).toHaveTextContent('Continue as Guest'));
     await pressBack();
     expect(pagesOnWelcomeStack()).toBe(1);
-    expect(rootShown()).toBe('welcome');
+    expect(shownRoot()).toBe('welcome');
   });
 
   it('switches every signed-out page to Bengali from its language menu', async () => {
