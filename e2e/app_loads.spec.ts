@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { openApp, resetService, seedDevice, watchConsole } from './support';
 
 test('the built app loads at a phone viewport without console errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto('/');
+  await resetService(page);
+  const errors = watchConsole(page);
+  await seedDevice(page);
+  await openApp(page);
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.getByText('Velmo Randa').first()).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(errors).toEqual([]);
 });

@@ -5,11 +5,55 @@ import { makeGuards } from './context';
 import { fail, readBody } from './envelope';
 import { FaultSwitch, type FaultRule } from './faults';
 import { Db } from './store';
+import { accountSettingsFeature } from './routes/account_settings';
+import { activityFeature } from './routes/activity';
+import { adsAccountsFeature } from './routes/ads_accounts';
 import { authFeature } from './routes/auth';
+import { bankInfoFeature } from './routes/bank_info';
+import { campaignsFeature } from './routes/campaigns';
+import { dashboardFeature } from './routes/dashboard';
+import { gatewayFeature } from './routes/gateway';
+import { kycFeature } from './routes/kyc';
+import { noticesFeature } from './routes/notices';
+import { notificationsFeature } from './routes/notifications';
+import { ordersFeature } from './routes/orders';
+import { paymentsFeature } from './routes/payments';
+import { peopleFeature } from './routes/people';
+import { rbacFeature } from './routes/rbac';
+import { salariesFeature } from './routes/salaries';
+import { settingsFeature } from './routes/settings';
+import { smmFeature } from './routes/smm';
 import { systemFeature } from './routes/system';
+import { teamFeature } from './routes/team';
+import { trashFeature } from './routes/trash';
 
-/** Every feature of the stand-in; each owns its routes and seed. */
-export const FEATURES: readonly Feature[] = [systemFeature, authFeature];
+/**
+ * Every feature of the stand-in; each owns its routes and seed. Seeds run in this
+ * order, and some read the tables of those before them (the people first).
+ */
+export const FEATURES: readonly Feature[] = [
+  systemFeature,
+  authFeature,
+  peopleFeature,
+  campaignsFeature,
+  adsAccountsFeature,
+  paymentsFeature,
+  gatewayFeature,
+  ordersFeature,
+  salariesFeature,
+  noticesFeature,
+  bankInfoFeature,
+  rbacFeature,
+  kycFeature,
+  settingsFeature,
+  teamFeature,
+  notificationsFeature,
+  dashboardFeature,
+  smmFeature,
+  activityFeature,
+  trashFeature,
+  accountSettingsFeature,
+];
 
 export const API_PREFIX = '/api';
 

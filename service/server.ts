@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createServiceApp } from './app';
+import { SEED_VERIFY_CODE } from './routes/kyc';
 import { DEMO_PASSWORD, SEED_RESET_CODE } from './store';
 
 /** Serves the stand-in on loopback. */
@@ -20,6 +21,7 @@ export function demoSignIns(service: ReturnType<typeof createServiceApp>): strin
     'Demo sign-ins (identifier / password):',
     ...lines,
     `Password reset code (after asking for one): ${SEED_RESET_CODE}`,
+    `E-mail and phone verification code (after asking for one): ${SEED_VERIFY_CODE}`,
   ].join('\n');
 }
 

@@ -1,33 +1,72 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/poppins/latin-800.css';
+import './core/theme/theme.css';
 
-setupIonicReact({ mode: 'md' });
+import { VelmoRandaApp } from './app';
+import { ApiClient } from './core/network/api_client';
+import { LocalStore } from './core/storage/local_store';
+import { configureUrlLauncher } from './core/utils/links';
+import { configureMediaOrigin } from './core/utils/media';
+import { enableHardwareBackButton } from './platform/hardware_back';
+import { platformFetch } from './platform/http';
+import { CapacitorPreferences, MemoryPreferences } from './platform/preferences';
+import { CapacitorSecretStorage, MemorySecretStorage } from './platform/secret_storage';
+import { MetaThemeColorBars } from './platform/system_bars';
+import { platformUrlLauncher } from './platform/url_launcher';
+import { AppScope } from './providers/app_scope';
+import { AuthProvider, type SessionAlerts, type SessionPush } from './providers/auth_provider';
+import { Api } from './services/api';
 
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Velmo Randa</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p data-testid="placeholder">Velmo Randa is starting up.</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+/** The device store; when it cannot be opened the app runs signed out on a store that forgets. */
+async function openStore(): Promise<LocalStore> {
+  try {
+    return await LocalStore.open({
+      prefs: new CapacitorPreferences(),
+      secrets: new CapacitorSecretStorage(),
+    });
+  } catch (error) {
+    console.error('Device storage unavailable: ', error);
+    return LocalStore.open({ prefs: new MemoryPreferences(), secrets: new MemorySecretStorage() });
+  }
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await enableHardwareBackButton().catch(() => undefined);
+
+  const store = await openStore();
+  configureMediaOrigin(store.baseUrl);
+  configureUrlLauncher(platformUrlLauncher());
+  const client = new ApiClient(store, platformFetch);
+  const api = new Api(client);
+
+  // Push and the live alerts join the session in their own change.
+  const push: SessionPush = { registerForUser: async () => undefined, unregister: async () => undefined };
+  const liveAlerts: SessionAlerts = { start: () => undefined, stop: () => undefined };
+
+  const auth = new AuthProvider(liveAlerts, api, client, push, store);
+  try {
+    await auth.restore();
+  } catch (error) {
+    // Service failures are handled inside; anything else is a fault of ours: start signed out.
+    console.error('Session restore failed: ', error);
+    await auth.clearSession().catch(() => undefined);
+  }
+
+  const scope = new AppScope({ store, client, api, auth });
+  createRoot(document.getElementById('root')!).render(
+    <VelmoRandaApp scope={scope} bars={new MetaThemeColorBars()} />,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The stand-in's loopback address for these tests. */
+export const SERVICE_ORIGIN = `http://127.0.0.1:${process.env.VR_E2E_SERVICE_PORT ?? 8788}`;
+
+/** Seed tokens of the stand-in (service/store.ts). */
+export const TOKENS = {
+  admin: 'seed-token-admin',
+  marketer: 'seed-token-marketer',
+  designer: 'seed-token-designer',
+  customer: 'seed-token-customer',
+  kycCustomer: 'seed-token-kyc',
+  pendingEmployee: 'seed-token-pending',
+  contributor: 'seed-token-contributor',
+} as const;
+
+/** Back to the seed, with no faults, before a test. */
+export async function resetService(page: Page): Promise<void> {
+  const res = await page.request.post(`${SERVICE_ORIGIN}/__test/reset`);
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Device storage as an earlier run left it: plain preferences and the secret token. */
+export async function seedDevice(
+  page: Page,
+  opts: { token?: string; prefs?: Record<string, string> } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ token, prefs }) => {
+      // Only on the first load of a test: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('vr-e2e-seeded')) return;
+      sessionStorage.setItem('vr-e2e-seeded', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      if (token) localStorage.setItem('capacitor-storage_vr_auth_token', token);
+    },
+    { token: opts.token, prefs: opts.prefs ?? {} },
+  );
+}
+
+/** Opens the app with animations off and waits for the root screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.locator('.vr-root-layer').first()).toBeVisible();
+}
+
+/** Collects console errors and page errors for a test to assert on. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}

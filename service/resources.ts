@@ -1,0 +1,307 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { Api, Env, FeatureContext } from './context';
+import { fail, invalid, noData, ok, paged, readBody, type FieldErrors } from './envelope';
+import { ROLE, type Db, type Row, type UserRow } from './store';
+
+/** A list filter: whether a record passes for the query value. */
+export type Filter = (row: Row, value: string, user: UserRow) => boolean;
+
+export interface Ownership {
+  /** The record member that names its owner (a user id). */
+  key: string;
+  /** Roles that see only their own records, whatever their slugs. */
+  roles: readonly number[];
+  /** Whether such an owner may add records (owned by them). */
+  create?: boolean;
+}
+
+/** One REST resource served by the generic engine. */
+export interface Resource {
+  table: string;
+  path: string;
+  /** The unpaged list; absent when the list path serves it. */
+  allPath?: string;
+  /** Prefix of the status toggle, followed by "/" and the id. */
+  statusPath?: string;
+  statusVerb?: 'GET' | 'POST';
+  /** Values a POST status toggle accepts. */
+  statuses?: readonly string[];
+  /** Permission word: index-, view-, create-, edit- and delete- it. */
+  word: string;
+  /** Further slugs that open the list (platform slugs and the like). */
+  readSlugs?: readonly string[];
+  /** Every signed-in user may read it. */
+  readOpen?: boolean;
+  own?: Ownership;
+  /** Dotted paths of the presented record that "search" looks in. */
+  search: readonly string[];
+  filters?: Readonly<Record<string, Filter>>;
+  required: readonly string[];
+  numeric?: readonly string[];
+  /** The record as the service hands it out (relations filled in); `query` is the list's. */
+  present?: (row: Row, db: Db, query: Readonly<Record<string, string>>) => Row;
+  /** The records this resource serves of its table (all when absent). */
+  where?: (row: Row) => boolean;
+  /** The list's metadata over the records that passed the filters (`reached`: before search and filters). */
+  meta?: (rows: readonly Row[], db: Db, reached: readonly Row[]) => Record<string, unknown>;
+  /** Deleted records go to the recycle bin (deleted_at) instead of away. */
+  softDelete?: boolean;
+  /**
+   * Members a new record gets when its body leaves them out; records with a GET
+   * status toggle start active, those with a POST one in the first status.
+   */
+  defaults?: Readonly<Row>;
+  /** Fills derived members before a record is stored. */
+  prepare?: (row: Row, db: Db, user: UserRow) => void;
+}
+
+export type Action = 'read' | 'create' | 'edit' | 'delete';
+
+/** Reads a dotted path ("customer.name") of a record. */
+export function valueAt(row: Row, path: string): unknown {
+  let value: unknown = row;
+  for (const key of path.split('.')) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Row)[key];
+  }
+  return value;
+}
+
+/** A text form for comparing query values with record members. */
+export function textValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return String(value);
+}
+
+/** A filter that compares one member with the query value. */
+export const equals =
+  (path: string): Filter =>
+  (row, value) =>
+    textValue(valueAt(row, path)) === value;
+
+/** A filter on the day part of a date member: on or after (from) or on or before (to). */
+export const onOrAfter =
+  (path: string): Filter =>
+  (row, value) =>
+    textValue(valueAt(row, path)).slice(0, value.length) >= value;
+
+export const onOrBefore =
+  (path: string): Filter =>
+  (row, value) =>
+    textValue(valueAt(row, path)).slice(0, value.length) <= value;
+
+/** Laravel's wording of a member name in messages. */
+function label(field: string): string {
+  return field.replaceAll('_', ' ');
+}
+
+function blank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/** Field errors of a body; `partial` checks only the members it carries. */
+export function validate(
+  body: Row,
+  required: readonly string[],
+  numeric: readonly string[] = [],
+  partial = false,
+): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const field of required) {
+    if ((!partial || field in body) && blank(body[field])) {
+      errors[field] = [`The ${label(field)} field is required.`];
+    }
+  }
+  for (const field of numeric) {
+    if (errors[field] || blank(body[field])) continue;
+    if (!Number.isFinite(Number(body[field]))) errors[field] = [`The ${label(field)} must be a number.`];
+  }
+  return errors;
+}
+
+function hasErrors(errors: FieldErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** Whether the user may act on every record ("all"), on their own ("own"), or not at all. */
+function reach(resource: Resource, user: UserRow, action: Action): 'all' | 'own' | undefined {
+  if (user.role_id === ROLE.admin) return 'all';
+  const own = resource.own;
+  // Owners only ever read their own records, and add to them where the resource allows it.
+  if (own?.roles.includes(user.role_id)) {
+    return action === 'read' || (action === 'create' && own.create) ? 'own' : undefined;
+  }
+  const w = resource.word;
+  const slugs =
+    action === 'read' ? [`index-${w}`, `view-${w}`, ...(resource.readSlugs ?? [])] : [`${action}-${w}`];
+  if (slugs.some((s) => user.permissions.includes(s))) return 'all';
+  return action === 'read' && resource.readOpen ? 'all' : undefined;
+}
+
+/** The live (not deleted) records the user may reach for the action. */
+function reachable(db: Db, resource: Resource, user: UserRow, scope: 'all' | 'own'): Row[] {
+  const where = resource.where ?? (() => true);
+  const rows = db.table(resource.table).filter((r) => !r.deleted_at && where(r));
+  if (scope === 'all' || !resource.own) return rows;
+  const key = resource.own.key;
+  return rows.filter((r) => Number(r[key]) === user.id);
+}
+
+/** Lets users of `roleId` through (the route scopes them to their own records), others through `guard`. */
+export function roleOr(roleId: number, guard: MiddlewareHandler<Env>): MiddlewareHandler<Env> {
+  return async (c, next) => (c.get('user').role_id === roleId ? next() : guard(c, next));
+}
+
+export function guard(resource: Resource, action: Action): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    if (!reach(resource, c.get('user'), action)) return fail(c, 403, 'This action is unauthorized.');
+    await next();
+  };
+}
+
+function present(resource: Resource, db: Db, row: Row, query: Record<string, string> = {}): Row {
+  return resource.present ? resource.present(row, db, query) : { ...row };
+}
+
+/** The records of a list request (reachable, presented, newest first) before and after search and filters. */
+export function listed(c: Context<Env>, db: Db, resource: Resource): { reached: Row[]; rows: Row[] } {
+  const user = c.get('user');
+  const scope = reach(resource, user, 'read') ?? 'own';
+  const query = c.req.query();
+  const reached = reachable(db, resource, user, scope)
+    .sort((a, b) => Number(b.id) - Number(a.id))
+    .map((r) => present(resource, db, r, query));
+  let rows = reached;
+  const search = query.search?.trim().toLowerCase();
+  if (search) {
+    rows = rows.filter((r) =>
+      resource.search.some((path) => textValue(valueAt(r, path)).toLowerCase().includes(search)),
+    );
+  }
+  for (const [key, value] of Object.entries(query)) {
+    const filter = resource.filters?.[key];
+    if (filter && value !== '') rows = rows.filter((r) => filter(r, value, user));
+  }
+  return { reached, rows };
+}
+
+/** A page of a resource's list, with its metadata. */
+export function listPage(c: Context<Env>, db: Db, resource: Resource): Response {
+  const { reached, rows } = listed(c, db, resource);
+  return paged(c, rows, { metadata: resource.meta?.(rows, db, reached) });
+}
+
+function findRecord(c: Context<Env>, db: Db, resource: Resource, action: Action): Row | undefined {
+  const user = c.get('user');
+  const id = Number(c.req.param('id'));
+  return reachable(db, resource, user, reach(resource, user, action) ?? 'own').find((r) => r.id === id);
+}
+
+const RECORD = '/:id{[0-9]+}';
+
+/** A body's members that a client may set: never the id, the times or the deletion mark. */
+export function writable(body: Row): Row {
+  const { id: _id, created_at: _c, updated_at: _u, deleted_at: _d, ...members } = body;
+  return members;
+}
+
+function defaultsOf(resource: Resource): Row {
+  const status: Row = !resource.statusPath
+    ? {}
+    : resource.statusVerb === 'POST'
+      ? { status: resource.statuses?.[0] }
+      : { is_active: true };
+  return { ...status, ...resource.defaults };
+}
+
+/** Serves list, "all" list, find, create, update, delete and the status toggle of a resource. */
+export function serveResource(api: Api, { db, auth }: FeatureContext, resource: Resource): void {
+  const { path } = resource;
+  const notFound = (c: Context) => fail(c, 404, 'Record not found.');
+
+  api.get(path, auth, guard(resource, 'read'), (c) => listPage(c, db, resource));
+
+  if (resource.allPath) {
+    api.get(resource.allPath, auth, guard(resource, 'read'), (c) => {
+      const { rows } = listed(c, db, resource);
+      return rows.length === 0 ? noData(c) : ok(c, rows);
+    });
+  }
+
+  api.get(path + RECORD, auth, guard(resource, 'read'), (c) => {
+    const row = findRecord(c, db, resource, 'read');
+    return row ? ok(c, present(resource, db, row)) : notFound(c);
+  });
+
+  api.post(path, auth, guard(resource, 'create'), async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c);
+    const errors = validate(body, resource.required, resource.numeric);
+    if (hasErrors(errors)) return invalid(c, errors);
+    const now = db.now.toISOString();
+    const row: Row = { ...writable(body), id: db.nextId(resource.table), created_at: now, updated_at: now };
+    for (const [key, value] of Object.entries(defaultsOf(resource))) row[key] ??= value;
+    if (resource.own && reach(resource, user, 'create') === 'own') row[resource.own.key] = user.id;
+    resource.prepare?.(row, db, user);
+    db.table(resource.table).push(row);
+    return ok(c, present(resource, db, row), { message: 'Created successfully.', status: 201 });
+  });
+
+  api.put(path + RECORD, auth, guard(resource, 'edit'), async (c) => {
+    const row = findRecord(c, db, resource, 'edit');
+    if (!row) return notFound(c);
+    const body = await readBody(c);
+    const errors = validate(body, resource.required, resource.numeric, true);
+    if (hasErrors(errors)) return invalid(c, errors);
+    Object.assign(row, writable(body), { updated_at: db.now.toISOString() });
+    resource.prepare?.(row, db, c.get('user'));
+    return ok(c, present(resource, db, row), { message: 'Updated successfully.' });
+  });
+
+  api.delete(path + RECORD, auth, guard(resource, 'delete'), (c) => {
+    const row = findRecord(c, db, resource, 'delete');
+    if (!row) return notFound(c);
+    const rows = db.table(resource.table);
+    if (resource.softDelete) row.deleted_at = db.now.toISOString();
+    else rows.splice(rows.indexOf(row), 1);
+    return ok(c, null, { message: 'Deleted successfully.' });
+  });
+
+  if (!resource.statusPath) return;
+  const statusRoute = resource.statusPath + RECORD;
+  if (resource.statusVerb === 'POST') {
+    api.post(statusRoute, auth, guard(resource, 'edit'), async (c) => {
+      const row = findRecord(c, db, resource, 'edit');
+      if (!row) return notFound(c);
+      const status = (await readBody(c)).status;
+      if (typeof status !== 'string' || !(resource.statuses ?? []).includes(status)) {
+        return invalid(c, { status: ['The selected status is invalid.'] });
+      }
+      Object.assign(row, { status, updated_at: db.now.toISOString() });
+      return ok(c, present(resource, db, row), { message: 'Status updated.' });
+    });
+  } else {
+    api.get(statusRoute, auth, guard(resource, 'edit'), (c) => {
+      const row = findRecord(c, db, resource, 'edit');
+      if (!row) return notFound(c);
+      Object.assign(row, { is_active: !(row.is_active ?? true), updated_at: db.now.toISOString() });
+      return ok(c, present(resource, db, row), { message: 'Status updated.' });
+    });
+  }
+}
+
+/** Sum of a numeric member over records. */
+export function sum(rows: readonly Row[], path: string): number {
+  return Math.round(rows.reduce((total, r) => total + (Number(valueAt(r, path)) || 0), 0) * 100) / 100;
+}
+
+/** How many records hold each value of a member. */
+export function countBy(rows: readonly Row[], path: string): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const r of rows) {
+    const key = textValue(valueAt(r, path));
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}

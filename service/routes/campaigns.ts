@@ -1,0 +1,359 @@
+import type { Context } from 'hono';
+import type { Env, Feature } from '../context';
+import { fail, invalid, ok, readBody } from '../envelope';
+import {
+  equals,
+  onOrAfter,
+  onOrBefore,
+  roleOr,
+  serveResource,
+  sum,
+  validate,
+  writable,
+  type Resource,
+} from '../resources';
+import { ROLE, type Db, type Row } from '../store';
+import { personRef } from './people';
+
+export const PLATFORMS = ['meta', 'google', 'tiktok', 'telegram'] as const;
+
+/** Taka per dollar billed for the campaigns of the seed. */
+const SEED_DOLLAR_RATE = 135;
+
+const CATEGORIES: readonly [number, string, string][] = [
+  [1, 'Meta Ads', 'meta'],
+  [2, 'Google Ads', 'google'],
+  [3, 'TikTok Ads', 'tiktok'],
+  [4, 'Telegram Ads', 'telegram'],
+];
+
+/** name, customer, category, budget and spend (USD), delivery, days old, budget type. */
+const CAMPAIGNS: readonly [string, number, number, number, number, string, number, string][] = [
+  ['Eid Collection Boost', 4, 1, 500, 412.5, 'ACTIVE', 12, 'lifetime'],
+  ['Winter Shawl Sale', 101, 1, 300, 300, 'COMPLETED', 75, 'lifetime'],
+  ['Spice Box Awareness', 102, 1, 250, 96.4, 'ACTIVE', 9, 'daily'],
+  ['Tea Tourism Leads', 103, 2, 400, 188.2, 'ACTIVE', 20, 'daily'],
+  ['Mango Pre-order Drive', 104, 1, 650, 640.75, 'PAUSED', 40, 'lifetime'],
+  ['Shrimp Export B2B Search', 105, 2, 800, 512, 'ACTIVE', 33, 'daily'],
+  ['Boat Tour Weekend Offer', 106, 1, 150, 42.3, 'REVIEW', 2, 'daily'],
+  ['Dairy Home Delivery', 108, 3, 200, 121.9, 'ACTIVE', 15, 'daily'],
+  ['Resort Honeymoon Package', 109, 1, 1200, 980.6, 'ACTIVE', 28, 'lifetime'],
+  ['Garments Buyer Outreach', 110, 2, 600, 600, 'COMPLETED', 90, 'lifetime'],
+  ['Doi Ghar Puja Special', 112, 1, 180, 77.1, 'ACTIVE', 6, 'daily'],
+  ['Rosomalai Gift Box', 113, 3, 120, 34.8, 'PAUSED', 18, 'daily'],
+  ['Flower Market Valentine', 114, 1, 350, 349.2, 'COMPLETED', 120, 'lifetime'],
+  ['Saree Festival Reach', 115, 1, 450, 233.3, 'ACTIVE', 11, 'daily'],
+  ['Rice Wholesale Channel', 117, 4, 220, 150, 'ACTIVE', 25, 'lifetime'],
+  ['Furniture Showroom Visits', 118, 1, 300, 18.6, 'ACTIVE', 1, 'daily'],
+  ['Rafiq Traders Retargeting', 4, 2, 260, 140.4, 'ACTIVE', 7, 'daily'],
+];
+
+function slugOf(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9]+/g, '');
+}
+
+function seedCampaigns(db: Db): void {
+  db.table('campaign_categories').push(
+    ...CATEGORIES.map(([id, name, slug]) => ({
+      id,
+      name,
+      slug,
+      is_active: true,
+      created_at: db.daysAgo(500),
+    })),
+  );
+  const customers = db.table('customers');
+  db.table('campaigns').push(
+    ...CAMPAIGNS.map(([name, customerId, categoryId, budget, spend, delivery, age, budgetType], i) => {
+      const customer = customers.find((c) => c.id === customerId);
+      const page = slugOf(String(customer?.name ?? name));
+      return {
+        id: i + 1,
+        name,
+        customer_id: customerId,
+        campaign_category_id: categoryId,
+        employee_id: customer?.assigned_employee_id ?? null,
+        ad_account: categoryId === 1 ? `act_${1203400 + i * 17}` : null,
+        total_budget: budget,
+        total_spend: spend,
+        total_bill: Math.round(spend * SEED_DOLLAR_RATE),
+        dollar_rate: SEED_DOLLAR_RATE,
+        is_active: delivery !== 'COMPLETED',
+        delivery,
+        budget_type: budgetType,
+        external_campaign_id: categoryId === 1 ? `23851${String(i + 1).padStart(6, '0')}` : null,
+        page_name: categoryId === 1 ? String(customer?.name ?? name) : null,
+        page_url: categoryId === 1 ? `https://www.facebook.com/${page}` : null,
+        created_at: db.daysAgo(age, 3),
+        updated_at: db.daysAgo(Math.max(0, age - 1)),
+      };
+    }),
+  );
+  db.table('campaign_settings').push({ id: 1, customer_id: 4, auto_sync: true });
+}
+
+function categoryOf(db: Db, row: Row): Row | undefined {
+  return db.table('campaign_categories').find((c) => c.id === row.campaign_category_id);
+}
+
+function presentCampaign(row: Row, db: Db): Row {
+  const category = categoryOf(db, row);
+  return {
+    ...row,
+    category: category ? { id: category.id, name: category.name, slug: category.slug } : null,
+    customer: personRef(db, row.customer_id),
+  };
+}
+
+const PLATFORM_SLUGS = PLATFORMS.map((p) => `view-campaign-${p}`);
+
+export const campaignsResource: Resource = {
+  table: 'campaigns',
+  path: '/campaigns',
+  allPath: '/all-campaigns',
+  statusPath: '/campaign/status',
+  word: 'campaign',
+  readSlugs: PLATFORM_SLUGS,
+  own: { key: 'customer_id', roles: [ROLE.customer] },
+  softDelete: true,
+  search: ['name', 'customer.name', 'ad_account', 'external_campaign_id'],
+  required: ['name', 'customer_id', 'campaign_category_id', 'total_budget'],
+  numeric: ['total_budget', 'total_spend', 'dollar_rate'],
+  filters: {
+    delivery: (row, value) => String(row.delivery ?? '').toUpperCase() === value.toUpperCase(),
+    customer_id: equals('customer_id'),
+    platform: (row, value) => value === 'all' || (row.category as Row | null)?.slug === value,
+    date_from: onOrAfter('created_at'),
+    date_to: onOrBefore('created_at'),
+    status: equals('is_active'),
+  },
+  present: presentCampaign,
+  meta: (rows) => ({
+    total_campaigns: rows.length,
+    active_campaigns: rows.filter((r) => String(r.delivery).toUpperCase() === 'ACTIVE').length,
+    total_budget: sum(rows, 'total_budget'),
+    total_spend: sum(rows, 'total_spend'),
+  }),
+  defaults: { total_spend: 0, total_bill: 0, delivery: 'REVIEW' },
+};
+
+const categoriesResource: Resource = {
+  table: 'campaign_categories',
+  path: '/campaign-categories',
+  allPath: '/all-campaign-categories',
+  statusPath: '/campaign-category/status',
+  word: 'campaign-category',
+  readOpen: true,
+  search: ['name', 'slug'],
+  required: ['name'],
+};
+
+/** How much of a campaign's spend a date-range key of the live screens covers. */
+const RANGE_SHARE: Record<string, number> = {
+  today: 0.04,
+  yesterday: 0.05,
+  last_7_days: 0.25,
+  last_14_days: 0.45,
+  last_30_days: 0.8,
+  this_month: 0.6,
+  last_month: 0.3,
+};
+
+function dollars(amount: number): string {
+  return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** A campaign as the advertising platform reports it live. */
+function liveRecord(db: Db, row: Row, range: string): Row {
+  const spent = Math.round(Number(row.total_spend) * (RANGE_SHARE[range] ?? 1) * 100) / 100;
+  const results = Math.max(1, Math.round(spent * 3.4));
+  const start = new Date(String(row.created_at));
+  const end = new Date(start.getTime() + 30 * 86_400_000);
+  const daysLeft = Math.ceil((end.getTime() - db.now.getTime()) / 86_400_000);
+  const customer = personRef(db, row.customer_id);
+  return {
+    campaign_id: row.id,
+    name: row.name,
+    delivery: row.delivery,
+    external_id: row.external_campaign_id ?? '—',
+    customer_name: customer?.name ?? '—',
+    objective: 'OUTCOME_ENGAGEMENT',
+    page_name: row.page_name ?? '—',
+    page_url: row.page_url ?? null,
+    creative_image: row.external_campaign_id ? `https://cdn.velmo.test/creatives/${row.id}.jpg` : '—',
+    result: String(results),
+    result_type: 'Messaging conversations started',
+    cost_per_result: dollars(spent / results),
+    cost_per_label: 'Cost per messaging conversation',
+    spent: dollars(spent),
+    spent_raw: spent,
+    budget: dollars(Number(row.total_budget)),
+    budget_raw: row.total_budget,
+    budget_type: row.budget_type === 'daily' ? 'Daily' : 'Lifetime',
+    start: start.toISOString().slice(0, 10),
+    end: end.toISOString().slice(0, 10),
+    days_left: daysLeft > 0 ? `${daysLeft} days left` : 'Ended',
+    employee_name: personRef(db, row.employee_id)?.name ?? null,
+  };
+}
+
+const FB_PAGE_RE = /^https?:\/\/(?:www\.|m\.|web\.)?facebook\.com\/([A-Za-z0-9.\-_]+)\/?$/;
+
+function customerParam(c: Context<Env>, db: Db): Row | undefined {
+  return db.table('customers').find((r) => r.id === Number(c.req.param('id')) && !r.deleted_at);
+}
+
+/** Campaigns, their categories, live metrics and the syncs with the platforms. */
+export const campaignsFeature: Feature = {
+  name: 'campaigns',
+  seed: seedCampaigns,
+  routes(api, ctx) {
+    const { db, auth, can } = ctx;
+    const viewing = can('index-campaign', 'view-campaign', ...PLATFORM_SLUGS);
+    const editing = can('create-campaign', 'edit-campaign');
+    const syncing = can('sync-campaign');
+
+    api.get('/campaigns/live', auth, roleOr(ROLE.customer, viewing), (c) => {
+      const user = c.get('user');
+      const q = c.req.query();
+      const rows = db
+        .table('campaigns')
+        .filter((r) => !r.deleted_at && r.external_campaign_id)
+        .filter((r) => user.role_id !== ROLE.customer || r.customer_id === user.id)
+        .filter((r) => q.status !== 'ACTIVE' || r.delivery === 'ACTIVE')
+        .filter((r) => !q.customer_id || String(r.customer_id) === q.customer_id)
+        .filter((r) => !q.employee || String(r.employee_id) === q.employee);
+      return ok(
+        c,
+        rows.map((r) => liveRecord(db, r, q.range ?? 'maximum')),
+      );
+    });
+
+    api.get('/campaigns/ads-accounts/:platform', auth, editing, (c) => {
+      const platform = c.req.param('platform');
+      if (!(PLATFORMS as readonly string[]).includes(platform)) return fail(c, 404, 'Unknown platform.');
+      const customerId = c.req.query('customer_id');
+      const accounts = db
+        .table('ads_accounts')
+        .filter((a) => !a.deleted_at && a.is_active !== false && a.platform === platform)
+        .filter((a) => !customerId || a.customer_id == null || String(a.customer_id) === customerId);
+      return ok(
+        c,
+        accounts.map((a) => ({
+          id: a.id,
+          name: a.name,
+          account_id: a.account_id,
+          customer_id: a.customer_id,
+        })),
+      );
+    });
+
+    api.post('/campaigns/fetch-fb', auth, editing, async (c) => {
+      const id = String((await readBody(c)).campaign_id ?? '').trim();
+      if (!/^\d{6,20}$/.test(id)) return invalid(c, { campaign_id: ['The campaign id must be a number.'] });
+      const known = db.table('campaigns').find((r) => r.external_campaign_id === id);
+      const account = db.table('ads_accounts').find((a) => a.platform === 'meta');
+      return ok(c, {
+        campaign_name: known?.name ?? `Campaign ${id.slice(-4)}`,
+        account_id: known?.ad_account ?? account?.account_id ?? null,
+        account_name: account?.name ?? null,
+        total_budget: known?.total_budget ?? 100,
+        campaign_spend: known?.total_spend ?? 0,
+        budget_type: known?.budget_type ?? 'daily',
+      });
+    });
+
+    api.post('/campaigns/fetch-fb-page', auth, editing, async (c) => {
+      const url = String((await readBody(c)).page_url ?? '').trim();
+      const match = FB_PAGE_RE.exec(url);
+      if (!match) return invalid(c, { page_url: ['The page url must be a Facebook page address.'] });
+      const known = db.table('campaigns').find((r) => r.page_url === url.replace(/\/$/, ''));
+      return ok(c, { name: known?.page_name ?? match[1]!.replace(/[.\-_]+/g, ' ') });
+    });
+
+    api.post('/campaigns/client/:id{[0-9]+}', auth, can('create-campaign'), async (c) => {
+      const customer = customerParam(c, db);
+      if (!customer) return fail(c, 404, 'Client not found.');
+      const body = await readBody(c);
+      const errors = validate(body, ['name', 'campaign_category_id', 'total_budget'], ['total_budget']);
+      if (Object.keys(errors).length > 0) return invalid(c, errors);
+      const now = db.now.toISOString();
+      const row: Row = {
+        ...campaignsResource.defaults,
+        is_active: true,
+        ...writable(body),
+        id: db.nextId('campaigns'),
+        customer_id: customer.id,
+        employee_id: customer.assigned_employee_id ?? null,
+        created_at: now,
+        updated_at: now,
+      };
+      db.table('campaigns').push(row);
+      return ok(c, presentCampaign(row, db), { message: 'Campaign created successfully.', status: 201 });
+    });
+
+    api.post('/campaigns/sync-all', auth, syncing, async (c) => {
+      const clientId = (await readBody(c)).client_id;
+      const synced = db
+        .table('campaigns')
+        .filter((r) => !r.deleted_at && r.external_campaign_id)
+        .filter((r) => clientId == null || r.customer_id === Number(clientId)).length;
+      return ok(c, { message: `${synced} campaigns synced.`, synced, failed: 0 });
+    });
+
+    api.post('/campaigns/sync-client/:id{[0-9]+}', auth, viewing, async (c) => {
+      const customer = customerParam(c, db);
+      if (!customer) return fail(c, 404, 'Client not found.');
+      const activeOnly = (await readBody(c)).active_only === true;
+      const synced = db
+        .table('campaigns')
+        .filter((r) => !r.deleted_at && r.customer_id === customer.id && r.external_campaign_id)
+        .filter((r) => !activeOnly || r.delivery === 'ACTIVE').length;
+      return ok(c, { synced, failed: 0 });
+    });
+
+    const autoSync = (customerId: number) => {
+      const settings = db.table('campaign_settings');
+      let entry = settings.find((s) => s.customer_id === customerId);
+      if (!entry) {
+        entry = { id: db.nextId('campaign_settings'), customer_id: customerId, auto_sync: false };
+        settings.push(entry);
+      }
+      return entry;
+    };
+    api.get('/campaigns/client/:id{[0-9]+}/auto-sync', auth, viewing, (c) => {
+      const customer = customerParam(c, db);
+      if (!customer) return fail(c, 404, 'Client not found.');
+      return ok(c, { auto_sync: autoSync(Number(customer.id)).auto_sync });
+    });
+    api.post(
+      '/campaigns/client/:id{[0-9]+}/auto-sync',
+      auth,
+      can('edit-campaign', 'sync-campaign'),
+      async (c) => {
+        const customer = customerParam(c, db);
+        if (!customer) return fail(c, 404, 'Client not found.');
+        const enabled = (await readBody(c)).enabled;
+        if (typeof enabled !== 'boolean')
+          return invalid(c, { enabled: ['The enabled field must be true or false.'] });
+        const entry = autoSync(Number(customer.id));
+        entry.auto_sync = enabled;
+        return ok(
+          c,
+          { auto_sync: enabled },
+          { message: enabled ? 'Auto sync turned on.' : 'Auto sync turned off.' },
+        );
+      },
+    );
+
+    api.get('/campaigns/:id{[0-9]+}/live-thumbnail', auth, viewing, (c) => {
+      const row = db.table('campaigns').find((r) => r.id === Number(c.req.param('id')) && !r.deleted_at);
+      if (!row) return fail(c, 404, 'Record not found.');
+      const thumbnail = row.external_campaign_id ? `https://cdn.velmo.test/creatives/${row.id}.jpg` : null;
+      return ok(c, { thumbnail });
+    });
+
+    serveResource(api, ctx, campaignsResource);
+    serveResource(api, ctx, categoriesResource);
+  },
+};

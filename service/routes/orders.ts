@@ -1,0 +1,249 @@
+import type { Feature } from '../context';
+import { invalid, ok, readBody } from '../envelope';
+import {
+  countBy,
+  equals,
+  onOrAfter,
+  onOrBefore,
+  serveResource,
+  sum,
+  validate,
+  type Resource,
+} from '../resources';
+import { ROLE, type Db, type Row } from '../store';
+import { personRef } from './people';
+
+export const ORDER_STATUSES = ['pending', 'processing', 'completed', 'cancelled'] as const;
+
+const SERVICE_CATEGORIES: readonly [string, string][] = [
+  ['Digital Marketing', 'digital-marketing'],
+  ['Graphic Design', 'graphic-design'],
+  ['Web Development', 'web-development'],
+  ['Social Media', 'social-media'],
+  ['Page Setup', 'page-setup'],
+];
+
+/** name, category, minimum spend (taka), description. */
+const SERVICES: readonly [string, number, number, string][] = [
+  ['Facebook Page Boost', 1, 1500, 'Boost a post or page to a chosen audience.'],
+  ['Google Search Ads', 1, 5000, 'Search campaigns with keyword research.'],
+  ['Logo Design', 2, 3000, 'Three concepts and two rounds of changes.'],
+  ['Festival Banner Pack', 2, 2000, 'Ten banners for Eid, Puja or Pohela Boishakh.'],
+  ['E-commerce Website', 3, 45000, 'A shop with bKash and Nagad checkout.'],
+  ['Landing Page', 3, 12000, 'One page built to convert ad traffic.'],
+  ['TikTok Coin Recharge', 4, 1000, 'Coins for live gifts, delivered within the hour.'],
+  ['Facebook Page Setup', 5, 2500, 'Cover, profile, about section and first posts.'],
+];
+
+/** customer, service, spend (taka), status, days ago, payment method. */
+const ORDERS: readonly [number, number, number, string, number, string][] = [
+  [4, 1, 5000, 'completed', 30, 'bkash'],
+  [4, 3, 3000, 'processing', 6, 'nagad'],
+  [101, 4, 4000, 'pending', 1, 'bkash'],
+  [102, 2, 15000, 'completed', 45, 'bank'],
+  [103, 8, 2500, 'pending', 0, 'bkash'],
+  [104, 5, 45000, 'processing', 20, 'bank'],
+  [106, 1, 2000, 'cancelled', 12, 'nagad'],
+  [109, 6, 12000, 'completed', 60, 'bank'],
+  [112, 7, 1500, 'pending', 2, 'bkash'],
+  [115, 4, 2000, 'completed', 15, 'rocket'],
+];
+
+/** customer, type, service name, page, bill (taka), status, days ago. */
+const CLIENT_SERVICES: readonly [number, string, string, string | null, number, string, number][] = [
+  [4, 'page_setup', 'Facebook Page Setup', 'Rafiq Traders', 2500, 'completed', 80],
+  [4, 'graphic_design', 'Eid Banner Pack', 'Rafiq Traders', 4000, 'completed', 15],
+  [101, 'web_design', 'Shop Website', null, 45000, 'in_progress', 25],
+  [102, 'monetization', 'Page Monetization Review', 'Chattogram Spice Co.', 6000, 'pending', 4],
+  [103, 'tiktok_coin', 'TikTok Coins 10,000', null, 1800, 'completed', 9],
+  [104, 'graphic_design', 'Mango Season Posters', 'Rajshahi Mango Mart', 3500, 'completed', 50],
+  [108, 'page_setup', 'Facebook Page Setup', 'Brahmaputra Dairy', 2500, 'in_progress', 3],
+  [109, 'web_design', 'Booking Landing Page', null, 12000, 'completed', 40],
+  [113, 'others', 'Product Photography', null, 5000, 'pending', 1],
+  [117, 'tiktok_coin', 'TikTok Coins 5,000', null, 900, 'completed', 19],
+];
+
+function seedOrders(db: Db): void {
+  db.table('service_categories').push(
+    ...SERVICE_CATEGORIES.map(([name, slug], i) => ({
+      id: i + 1,
+      name,
+      slug,
+      is_active: true,
+      created_at: db.daysAgo(500),
+    })),
+  );
+  db.table('services').push(
+    ...SERVICES.map(([name, categoryId, minimum, description], i) => ({
+      id: i + 1,
+      name,
+      service_category_id: categoryId,
+      minimum_spend: minimum,
+      description,
+      is_active: i !== 5,
+      created_at: db.daysAgo(400 - i * 10),
+    })),
+  );
+  db.table('orders').push(
+    ...ORDERS.map(([customerId, serviceId, spend, status, age, method], i) => ({
+      id: i + 1,
+      customer_id: customerId,
+      service_id: serviceId,
+      spend,
+      status,
+      payment_method: method,
+      transaction_id: method === 'bank' ? null : `OR${(48271 * (i + 5)).toString(36).toUpperCase()}`,
+      notes: i % 3 === 0 ? 'Client asked for Bangla copy.' : null,
+      created_at: db.daysAgo(age, 2),
+      updated_at: db.daysAgo(Math.max(0, age - 1)),
+    })),
+  );
+  const customers = db.table('customers');
+  db.table('client_services').push(
+    ...CLIENT_SERVICES.map(([customerId, type, name, page, bill, status, age], i) => ({
+      id: i + 1,
+      customer_id: customerId,
+      employee_id: customers.find((c) => c.id === customerId)?.assigned_employee_id ?? null,
+      service_type: type,
+      service_name: name,
+      page_name: page,
+      total_bill: bill,
+      status,
+      service_date: db.daysAgo(age).slice(0, 10),
+      created_at: db.daysAgo(age),
+    })),
+  );
+}
+
+function presentService(row: Row, db: Db): Row {
+  const category = db.table('service_categories').find((c) => c.id === row.service_category_id);
+  return {
+    ...row,
+    category: category ? { id: category.id, name: category.name, slug: category.slug } : null,
+  };
+}
+
+function presentOrder(row: Row, db: Db): Row {
+  const service = db.table('services').find((s) => s.id === row.service_id);
+  return {
+    ...row,
+    customer: personRef(db, row.customer_id),
+    service: service ? presentService(service, db) : null,
+  };
+}
+
+const ordersResource: Resource = {
+  table: 'orders',
+  path: '/orders',
+  allPath: '/all-orders',
+  statusPath: '/order/status',
+  statusVerb: 'POST',
+  statuses: ORDER_STATUSES,
+  word: 'order',
+  own: { key: 'customer_id', roles: [ROLE.customer] },
+  search: ['customer.name', 'service.name', 'transaction_id'],
+  required: ['customer_id', 'service_id', 'spend'],
+  numeric: ['spend'],
+  filters: { status: equals('status'), customer_id: equals('customer_id') },
+  present: presentOrder,
+  meta: (rows) => {
+    const counts = countBy(rows, 'status');
+    return {
+      total: rows.length,
+      pending: counts.pending ?? 0,
+      completed: counts.completed ?? 0,
+      total_spend: sum(rows, 'spend'),
+    };
+  },
+};
+
+const servicesResource: Resource = {
+  table: 'services',
+  path: '/services',
+  allPath: '/all-services',
+  statusPath: '/service/status',
+  word: 'service',
+  readOpen: true,
+  search: ['name', 'description', 'category.name'],
+  required: ['name', 'service_category_id'],
+  numeric: ['minimum_spend'],
+  filters: { status: equals('is_active'), category: equals('category.slug') },
+  present: presentService,
+};
+
+const serviceCategoriesResource: Resource = {
+  table: 'service_categories',
+  path: '/service-categories',
+  allPath: '/all-service-categories',
+  statusPath: '/service-category/status',
+  word: 'service-category',
+  readOpen: true,
+  search: ['name', 'slug'],
+  required: ['name'],
+  prepare: (row) => {
+    row.slug ??= String(row.name)
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-');
+  },
+};
+
+const clientServicesResource: Resource = {
+  table: 'client_services',
+  path: '/client-services',
+  word: 'client-service',
+  own: { key: 'customer_id', roles: [ROLE.customer] },
+  search: ['service_name', 'page_name', 'customer.name'],
+  required: ['customer_id', 'service_type', 'total_bill'],
+  numeric: ['total_bill'],
+  filters: {
+    type: equals('service_type'),
+    status: equals('status'),
+    employee: equals('employee_id'),
+    customer_id: equals('customer_id'),
+    from: onOrAfter('service_date'),
+    to: onOrBefore('service_date'),
+  },
+  present: (row, db) => ({ ...row, customer: personRef(db, row.customer_id) }),
+  meta: (rows) => ({ count: rows.length, total_bill: sum(rows, 'total_bill') }),
+  defaults: { status: 'pending' },
+};
+
+/** Orders, the service catalogue and the services delivered to customers. */
+export const ordersFeature: Feature = {
+  name: 'orders',
+  seed: seedOrders,
+  routes(api, ctx) {
+    const { db, auth, role } = ctx;
+
+    api.post('/customer-orders', auth, role(ROLE.customer), async (c) => {
+      const body = await readBody(c);
+      const errors = validate(body, ['service_id', 'spend'], ['spend']);
+      if (Object.keys(errors).length > 0) return invalid(c, errors);
+      const service = db.table('services').find((s) => s.id === Number(body.service_id) && s.is_active);
+      if (!service) return invalid(c, { service_id: ['The selected service is invalid.'] });
+      if (Number(body.spend) < Number(service.minimum_spend)) {
+        return invalid(c, { spend: [`The spend must be at least ${String(service.minimum_spend)}.`] });
+      }
+      const now = db.now.toISOString();
+      const row: Row = {
+        id: db.nextId('orders'),
+        customer_id: c.get('user').id,
+        service_id: service.id,
+        spend: Number(body.spend),
+        status: 'pending',
+        payment_method: null,
+        transaction_id: null,
+        notes: null,
+        created_at: now,
+        updated_at: now,
+      };
+      db.table('orders').push(row);
+      return ok(c, presentOrder(row, db), { message: 'Order placed.', status: 201 });
+    });
+
+    serveResource(api, ctx, ordersResource);
+    serveResource(api, ctx, servicesResource);
+    serveResource(api, ctx, serviceCategoriesResource);
+    serveResource(api, ctx, clientServicesResource);
+  },
+};

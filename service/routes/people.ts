@@ -1,0 +1,197 @@
+import type { Feature } from '../context';
+import { equals, serveResource, sum, type Resource } from '../resources';
+import type { Db, Row } from '../store';
+
+const PLACES: readonly [string, string, string][] = [
+  ['Dhaka', 'Dhaka', 'Dhanmondi'],
+  ['Chattogram', 'Chattogram', 'Kotwali'],
+  ['Sylhet', 'Sylhet', 'Sylhet Sadar'],
+  ['Rajshahi', 'Rajshahi', 'Boalia'],
+  ['Khulna', 'Khulna', 'Khulna Sadar'],
+  ['Barishal', 'Barishal', 'Barishal Sadar'],
+  ['Rangpur', 'Rangpur', 'Rangpur Sadar'],
+  ['Mymensingh', 'Mymensingh', 'Mymensingh Sadar'],
+];
+
+function place(index: number): Row {
+  const [division, district, upazila] = PLACES[index % PLACES.length]!;
+  return { division, district, upazila, address: `House ${12 + index}, Road ${3 + (index % 9)}, ${upazila}` };
+}
+
+/** id, name, designation, role slug, gender, active, online. */
+const EMPLOYEES: readonly [number, string, string, string | null, string, boolean, boolean][] = [
+  [2, 'Karim Hossain', 'Digital Marketer', 'digital-marketer', 'male', true, true],
+  [3, 'Nusrat Jahan', 'Graphic Designer', 'graphic-designer', 'female', true, false],
+  [6, 'Tanvir Ahmed', 'Trainee Marketer', null, 'male', false, false],
+  [51, 'Sabbir Hasan', 'Web Developer', 'web-developer', 'male', true, true],
+  [52, 'Farhana Akter', 'Communication Officer', 'communication-officer', 'female', true, false],
+  [53, 'Imran Kabir', 'Head of Marketing', 'head-of-marketer', 'male', true, true],
+  [54, 'Rakib Mahmud', 'Digital Marketer', 'digital-marketer', 'male', true, false],
+  [55, 'Shirin Sultana', 'Graphic Designer', 'graphic-designer', 'female', false, false],
+];
+
+/** id, name, company, assigned employee, scammer. */
+const CUSTOMERS: readonly [number, string, string | null, number | null, boolean][] = [
+  [4, 'Rafiq Traders', 'Rafiq Traders Ltd', 2, false],
+  [5, 'Sadia Islam', 'Sadia Boutique', 54, false],
+  [8, 'Jamal Uddin', null, null, false],
+  [101, 'Dhaka Fashion House', 'Dhaka Fashion House', 2, false],
+  [102, 'Chattogram Spice Co.', 'Chattogram Spice Co.', 53, false],
+  [103, 'Sylhet Tea Garden', 'Malnicherra Tea Estate', 54, false],
+  [104, 'Rajshahi Mango Mart', 'Rajshahi Mango Mart', 2, false],
+  [105, 'Khulna Shrimp Exports', 'Khulna Shrimp Exports Ltd', null, false],
+  [106, 'Barishal Boat Tours', 'Kirtankhola Tours', 53, false],
+  [107, 'Rangpur Handloom', 'Rangpur Handloom', 2, true],
+  [108, 'Mymensingh Dairy', 'Brahmaputra Dairy', 54, false],
+  [109, "Cox's Bazar Resort", 'Inani Beach Resort', 2, false],
+  [110, 'Gazipur Garments', 'Gazipur Knit Garments', 53, false],
+  [111, 'Narayanganj Jute Works', null, null, false],
+  [112, 'Bogura Sweets', 'Bogura Doi Ghar', 2, false],
+  [113, 'Cumilla Rosomalai House', null, 54, false],
+  [114, 'Jashore Flower Market', 'Godkhali Flowers', 53, false],
+  [115, 'Tangail Saree Kutir', 'Tangail Saree Kutir', 2, false],
+  [116, 'Noakhali Electronics', null, null, true],
+  [117, 'Dinajpur Rice Traders', 'Dinajpur Rice Traders', 54, false],
+  [118, 'Pabna Furniture', 'Pabna Furniture Mart', 2, false],
+];
+
+function seedPeople(db: Db): void {
+  db.table('employees').push(
+    ...EMPLOYEES.map(([id, name, designation, slug, gender, active, online], i) => ({
+      id,
+      name,
+      email: `${name.split(' ')[0]!.toLowerCase()}@velmo.test`,
+      phone: `0171${String(1000000 + id * 7919).slice(-7)}`,
+      designation,
+      employee_role_slug: slug,
+      gender,
+      is_active: active,
+      is_online: online,
+      kyc_verified: active,
+      date_of_birth: `${1988 + (i % 9)}-0${1 + (i % 9)}-1${i % 10}`,
+      file: null,
+      ...place(i),
+      created_at: db.daysAgo(380 - i * 30),
+    })),
+  );
+  db.table('customers').push(
+    ...CUSTOMERS.map(([id, name, company, employeeId, scammer], i) => ({
+      id,
+      name,
+      email: id === 8 ? null : `contact${id}@client.test`,
+      phone: id === 8 ? null : `0181${String(2000000 + id * 6133).slice(-7)}`,
+      company_name: company,
+      assigned_employee_id: employeeId,
+      is_active: i % 7 !== 6,
+      is_scammer: scammer,
+      is_online: i % 3 === 0,
+      kyc_verified: id !== 5 && i % 4 !== 3,
+      gender: i % 3 === 1 ? 'female' : 'male',
+      date_of_birth: null,
+      file: null,
+      ...place(i + 2),
+      created_at: db.daysAgo(300 - i * 13, i),
+    })),
+  );
+}
+
+/** The short form of a person that other records carry: from the employees, else the customers. */
+export function personRef(db: Db, id: unknown): Row | null {
+  const key = Number(id);
+  const person =
+    db.table('employees').find((p) => p.id === key) ?? db.table('customers').find((p) => p.id === key);
+  if (!person) {
+    const user = db.userById(key);
+    return user ? { id: user.id, name: user.name, kyc_verified: false, is_online: false } : null;
+  }
+  return {
+    id: person.id,
+    name: person.name,
+    phone: person.phone ?? null,
+    designation: person.designation ?? null,
+    photo: person.file ?? null,
+    profile_photo_url: person.file ?? null,
+    kyc_verified: person.kyc_verified === true,
+    is_online: person.is_online === true,
+  };
+}
+
+/** What approved payments bring in: payments less refunds. */
+export function netPaid(payments: readonly Row[]): number {
+  let total = 0;
+  for (const p of payments) {
+    if (p.status === 'approved') total += (p.is_refund ? -1 : 1) * (Number(p.amount) || 0);
+  }
+  return total;
+}
+
+/** A customer's bill (campaigns and services, taka), what they paid and what is left. */
+export function customerStats(db: Db, customerId: number): Row {
+  const mine = (table: string) =>
+    db.table(table).filter((r) => r.customer_id === customerId && !r.deleted_at);
+  const bill = sum(mine('campaigns'), 'total_bill') + sum(mine('client_services'), 'total_bill');
+  const paid = netPaid(mine('client_payments'));
+  return {
+    spend: sum(mine('campaigns'), 'total_spend'),
+    bill,
+    paid,
+    due: Math.max(0, bill - paid),
+    advance: Math.max(0, paid - bill),
+  };
+}
+
+const flag = (test: (row: Row) => boolean) => (row: Row, value: string) => value !== '1' || test(row);
+
+const customers: Resource = {
+  table: 'customers',
+  path: '/customers',
+  allPath: '/all-customers',
+  statusPath: '/customer/status',
+  word: 'customer',
+  softDelete: true,
+  search: ['name', 'email', 'phone', 'company_name'],
+  required: ['name', 'phone'],
+  filters: {
+    status: equals('is_active'),
+    select_employee: equals('assigned_employee_id'),
+    gender: equals('gender'),
+    assigned_only: flag((r) => r.assigned_employee_id != null),
+    unassigned_only: flag((r) => r.assigned_employee_id == null),
+    scammer_only: flag((r) => r.is_scammer === true),
+    due_only: flag((r) => Number((r.stats as Row).due) > 0),
+    advance_only: flag((r) => Number((r.stats as Row).advance) > 0),
+  },
+  present: (row, db) => ({
+    ...row,
+    employee: row.assigned_employee_id == null ? null : personRef(db, row.assigned_employee_id),
+    stats: customerStats(db, Number(row.id)),
+  }),
+  meta: (rows) => ({ count: rows.length }),
+};
+
+const employees: Resource = {
+  table: 'employees',
+  path: '/employees',
+  allPath: '/all-employees',
+  statusPath: '/employee/status',
+  word: 'employee',
+  search: ['name', 'email', 'phone', 'designation'],
+  required: ['name', 'email'],
+  filters: { status: equals('is_active') },
+  present: (row, db) => ({
+    ...row,
+    client_count: db.table('customers').filter((c) => c.assigned_employee_id === row.id && !c.deleted_at)
+      .length,
+  }),
+  meta: (rows) => ({ count: rows.length }),
+};
+
+/** Customers and employees. */
+export const peopleFeature: Feature = {
+  name: 'people',
+  seed: seedPeople,
+  routes(api, ctx) {
+    serveResource(api, ctx, customers);
+    serveResource(api, ctx, employees);
+  },
+};

@@ -1,0 +1,147 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { NavigationRoot } from './core/navigation/navigation_root';
+import { activeRootNavigator } from './core/navigation/navigator';
+import { useIsDark } from './core/theme/brightness';
+import type { SystemBars } from './platform/system_bars';
+import { AuthStatus, type AuthProvider } from './providers/auth_provider';
+import { AppScopeProvider, useAuth, type AppScope } from './providers/app_scope';
+import { UserRole } from './models/user';
+import { SplashScreen } from './features/shell/splash_screen';
+
+const WelcomeScreen = lazy(() =>
+  import('./features/auth/welcome_screen').then((m) => ({ default: m.WelcomeScreen })),
+);
+const KycGateScreen = lazy(() =>
+  import('./features/kyc/kyc_gate_screen').then((m) => ({ default: m.KycGateScreen })),
+);
+const ClientShell = lazy(() =>
+  import('./features/client/client_shell').then((m) => ({ default: m.ClientShell })),
+);
+const AppShell = lazy(() => import('./features/shell/app_shell').then((m) => ({ default: m.AppShell })));
+
+export type RootChoice = 'splash' | 'welcome' | 'gate' | 'client' | 'staff';
+
+/** Which home the session calls for; the first matching row decides. */
+export function rootChoice(auth: Pick<AuthProvider, 'status' | 'user' | 'kycRequired'>): RootChoice {
+  if (auth.status === AuthStatus.unknown) return 'splash';
+  if (auth.status === AuthStatus.unauthenticated) return 'welcome';
+  if (auth.kycRequired) return 'gate';
+  return auth.user?.role === UserRole.customer ? 'client' : 'staff';
+}
+
+function homeFor(choice: RootChoice): ReactElement {
+  switch (choice) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'welcome':
+      return <WelcomeScreen />;
+    case 'gate':
+      return <KycGateScreen />;
+    case 'client':
+      return <ClientShell />;
+    case 'staff':
+      return <AppShell />;
+  }
+}
+
+const FADE_MS = 250;
+
+/**
+ * Shows one screen and cross-fades to the next when the key changes; the same key
+ * keeps the screen and its state.
+ */
+function CrossFade({ choice }: { choice: RootChoice }) {
+  const [layers, setLayers] = useState<{ key: RootChoice; leaving: boolean }[]>([
+    { key: choice, leaving: false },
+  ]);
+  useEffect(() => {
+    setLayers((current) => {
+      if (current[current.length - 1]?.key === choice && !current[current.length - 1]?.leaving)
+        return current;
+      return [
+        ...current.filter((l) => l.key !== choice).map((l) => ({ ...l, leaving: true })),
+        { key: choice, leaving: false },
+      ];
+    });
+    const timer = window.setTimeout(() => setLayers((current) => current.filter((l) => !l.leaving)), FADE_MS);
+    return () => window.clearTimeout(timer);
+  }, [choice]);
+  return (
+    <div className="vr-root-switch">
+      {layers.map((layer) => (
+        <div
+          key={layer.key}
+          className={`vr-root-layer ${layer.leaving ? 'vr-fade-out' : 'vr-fade-in'}`}
+          data-root={layer.key}
+          aria-hidden={layer.leaving || undefined}
+        >
+          <Suspense fallback={<SplashScreen />}>{homeFor(layer.key)}</Suspense>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The home of the app: follows the session. */
+function Root() {
+  const auth = useAuth();
+  const choice = rootChoice(auth);
+  const signedOut = choice === 'welcome';
+  useEffect(() => {
+    // Screens that notifications opened over the root belong to the session that ended.
+    if (signedOut) activeRootNavigator()?.popToFirst();
+  }, [signedOut]);
+  return <CrossFade choice={choice} />;
+}
+
+/** Bar colours by brightness, and taps outside a field close the keyboard. */
+function AppFrame({ bars, children }: { bars: SystemBars; children: ReactElement }) {
+  const dark = useIsDark();
+  useEffect(() => {
+    bars.apply({ navigationBar: dark ? '#2563EB' : '#0B1E3F', lightIcons: true });
+  }, [bars, dark]);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active || !isTextField(active)) return;
+      const target = event.target as Element | null;
+      if (
+        target &&
+        target.closest('input, textarea, ion-input, ion-textarea, ion-searchbar, [contenteditable]')
+      )
+        return;
+      active.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, []);
+  return (
+    <div ref={frame} className="vr-app-frame">
+      {children}
+    </div>
+  );
+}
+
+function isTextField(el: HTMLElement): boolean {
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
+}
+
+export interface VelmoRandaAppProps {
+  scope: AppScope;
+  bars: SystemBars;
+}
+
+/** The application frame: scope, themes, languages, the root stack and its home. */
+export function VelmoRandaApp({ scope, bars }: VelmoRandaAppProps) {
+  return (
+    <AppScopeProvider scope={scope}>
+      <IonApp>
+        <AppFrame bars={bars}>
+          <NavigationRoot root={<Root />} />
+        </AppFrame>
+      </IonApp>
+    </AppScopeProvider>
+  );
+}

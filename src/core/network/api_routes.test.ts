@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from './api_exception';
+import { ApiRoutes, idSegment, wordSegment } from './api_routes';
+
+describe('ApiRoutes', () => {
+  it.each([
+    ['campaignStatus', '/campaign/status/42'],
+    ['campaignCategoryStatus', '/campaign-category/status/42'],
+    ['customerStatus', '/customer/status/42'],
+    ['employeeStatus', '/employee/status/42'],
+    ['payScaleStatus', '/pay-scale/status/42'],
+    ['serviceStatus', '/service/status/42'],
+    ['serviceCategoryStatus', '/service-category/status/42'],
+    ['orderStatus', '/order/status/42'],
+    ['noticeStatus', '/notice/status/42'],
+    ['bankInfoStatus', '/bank-info/status/42'],
+    ['adsAccountStatus', '/ads-account/status/42'],
+    ['adsAccountSpendSync', '/ads-accounts/42/spend/sync'],
+    ['campaignLiveThumbnail', '/campaigns/42/live-thumbnail'],
+  ] as const)('%s of 42 is %s', (name, path) => {
+    expect(ApiRoutes[name](42)).toBe(path);
+  });
+
+  it.each([0.5, Number.NaN, -Infinity, 2 ** 53, '7' as unknown as number])('refuses the id %s', (id) => {
+    expect(() => idSegment(id)).toThrow(ApiException);
+  });
+
+  it('lets only the words of its set into a path', () => {
+    expect(wordSegment('phone', ['email', 'phone'], 'channel')).toBe('phone');
+    expect(() => wordSegment('phone/../x', ['email', 'phone'], 'channel')).toThrow(
+      'Unknown channel: phone/../x.',
+    );
+  });
+});

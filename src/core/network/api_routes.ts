@@ -1,0 +1,41 @@
+import { textOf } from '../utils/json';
+import { ApiErrorKind, ApiException } from './api_exception';
+
+// Values that end up in a request path: ids as plain integers, words of a fixed
+// vocabulary checked (and still encoded) before anything is sent.
+
+function refuse(message: string): ApiException {
+  return new ApiException(message, { kind: ApiErrorKind.generic });
+}
+
+/** A record id as a path segment; anything but a whole number is refused before a request is made. */
+export function idSegment(id: number): string {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw refuse(`Invalid record id: ${textOf(id)}.`);
+  return String(id);
+}
+
+/** A word that must be one of `allowed`; refused before a request is made otherwise. */
+export function wordSegment(word: string, allowed: readonly string[], what: string): string {
+  if (!allowed.includes(word)) throw refuse(`Unknown ${what}: ${word}.`);
+  return encodeURIComponent(word);
+}
+
+/** Advertising platforms that have paths of their own. */
+export const PLATFORM_KEYS = ['meta', 'google', 'tiktok', 'telegram'] as const;
+
+/** Routes that carry a record id. */
+export const ApiRoutes = {
+  campaignStatus: (id: number) => `/campaign/status/${idSegment(id)}`,
+  campaignCategoryStatus: (id: number) => `/campaign-category/status/${idSegment(id)}`,
+  customerStatus: (id: number) => `/customer/status/${idSegment(id)}`,
+  employeeStatus: (id: number) => `/employee/status/${idSegment(id)}`,
+  payScaleStatus: (id: number) => `/pay-scale/status/${idSegment(id)}`,
+  serviceStatus: (id: number) => `/service/status/${idSegment(id)}`,
+  serviceCategoryStatus: (id: number) => `/service-category/status/${idSegment(id)}`,
+  orderStatus: (id: number) => `/order/status/${idSegment(id)}`,
+  noticeStatus: (id: number) => `/notice/status/${idSegment(id)}`,
+  bankInfoStatus: (id: number) => `/bank-info/status/${idSegment(id)}`,
+  adsAccountStatus: (id: number) => `/ads-account/status/${idSegment(id)}`,
+  adsAccountSpendSync: (id: number) => `/ads-accounts/${idSegment(id)}/spend/sync`,
+  campaignLiveThumbnail: (id: number) => `/campaigns/${idSegment(id)}/live-thumbnail`,
+} as const;
