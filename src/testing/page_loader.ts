@@ -1,23 +1,32 @@
 import type { JsonMap } from '../core/utils/json';
-import type { ListPage, PageLoader } from '../core/widgets/paged_list_state';
+import type { PageLoader } from '../core/widgets/paged_list_state';
+import { Paginated } from '../services/paginated';
 
 /** One call of a controllable loader, answered by the test. */
-export interface PendingLoad<T> {
+export interface PendingLoad {
   page: number;
   search: string | undefined;
-  answer(items: readonly T[], lastPage: number, metadata?: JsonMap): void;
+  /** Answers with these rows as page `page` of `lastPage`. */
+  answer(rows: readonly string[], lastPage: number, metadata?: JsonMap): void;
   fail(error: unknown): void;
 }
 
-/** A page loader whose every call waits until the test answers it. */
-export function controllableLoader<T>() {
-  const calls: PendingLoad<T>[] = [];
-  const loader: PageLoader<T> = (page, search) =>
-    new Promise<ListPage<T>>((resolve, reject) => {
+/** A page loader of text rows whose every call waits until the test answers it. */
+export function controllableLoader() {
+  const calls: PendingLoad[] = [];
+  const loader: PageLoader<string> = (page, search) =>
+    new Promise<Paginated<string>>((resolve, reject) => {
       calls.push({
         page,
         search,
-        answer: (items, lastPage, metadata = {}) => resolve({ items, lastPage, metadata }),
+        answer: (rows, lastPage, metadata = {}) =>
+          resolve(
+            Paginated.fromJson(
+              { data: rows.map((name) => ({ name })), current_page: page, last_page: lastPage },
+              (json) => String(json.name),
+              metadata,
+            ),
+          ),
         fail: reject,
       });
     });
@@ -25,7 +34,7 @@ export function controllableLoader<T>() {
     loader,
     calls,
     /** The latest call. */
-    last: (): PendingLoad<T> => calls[calls.length - 1]!,
+    last: (): PendingLoad => calls[calls.length - 1]!,
     /** Page and search of every call so far. */
     requests: () => calls.map((c) => [c.page, c.search] as const),
   };

@@ -8,7 +8,7 @@ async function settle(): Promise<void> {
 }
 
 function setUp() {
-  const loads = controllableLoader<string>();
+  const loads = controllableLoader();
   const metas: JsonMap[] = [];
   const resetFailures: unknown[] = [];
   const state = new PagedListState<string>(() => ({
