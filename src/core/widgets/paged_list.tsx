@@ -12,6 +12,7 @@ import { EmptyView } from './empty_view';
 import { ErrorView } from './error_view';
 import { ListSkeleton } from './list_skeleton';
 import { PagedListState, type PageLoader, type PagedListController } from './paged_list_state';
+import { BLOCK_ROWS, RowBlock, useRowWindow } from './row_window';
 import './list.css';
 
 /** How close to the end of the rows (in pixels) the next page is asked for. */
@@ -112,6 +113,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, []);
 
   const reload = useCallback(() => state.reload(), [state]);
+  const window = useRowWindow(scroller);
+  const build = props.itemBuilder;
+  const row = useCallback(
+    (item: T, index: number) => <Row key={index} item={item} build={build} reload={reload} />,
+    [build, reload],
+  );
   const { items, loading, error, search } = state;
   const failedEmpty = !loading && error !== undefined && items.length === 0;
 
@@ -123,8 +130,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } else if (items.length > 0) {
     body = (
       <div className="vr-paged-rows" style={paddingStyle(props.listPadding ?? '8px 16px 24px')}>
-        {items.map((item, i) => (
-          <Row key={i} item={item} build={props.itemBuilder} reload={reload} />
+        {Array.from({ length: Math.ceil(items.length / BLOCK_ROWS) }, (_, b) => (
+          <RowBlock
+            key={b}
+            items={items}
+            start={b * BLOCK_ROWS}
+            end={Math.min(items.length, (b + 1) * BLOCK_ROWS)}
+            window={window}
+            row={row}
+          />
         ))}
         {state.hasMore && (
           <div className="vr-paged-footer">

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { MetaStrip } from './meta_strip';
@@ -7,6 +7,16 @@ import { ResourceTile, type ResourceTileProps } from './resource_tile';
 
 function tile(props: Partial<ResourceTileProps> = {}) {
   return <ResourceTile title="Eid campaign" leading={<span>L</span>} trailing={<span>T</span>} {...props} />;
+}
+
+/** The first drag of the row, as the sliding item reports it. */
+function drag(): void {
+  act(() => {
+    fireEvent(
+      document.querySelector('ion-item-sliding')!,
+      new CustomEvent('ionDrag', { detail: { amount: 8 } }),
+    );
+  });
 }
 
 function actionLabels(): string[] {
@@ -35,6 +45,9 @@ describe('ResourceTile slide actions', () => {
   ])('with %s offers its actions in order', (_, props, labels, colors) => {
     render(tile(props));
     expect(document.querySelector<HTMLIonItemOptionsElement>('ion-item-options')!.side).toBe('end');
+    // Rows nobody slides carry no buttons.
+    expect(actionLabels()).toEqual([]);
+    drag();
     expect(actionLabels()).toEqual(labels);
     expect(actionColors()).toEqual(colors);
   });
@@ -53,6 +66,7 @@ describe('ResourceTile slide actions', () => {
     const sliding = document.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding')!;
     const close = vi.fn(() => Promise.resolve());
     sliding.close = close;
+    drag();
 
     await userEvent.click(screen.getByText('Delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);

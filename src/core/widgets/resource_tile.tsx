@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { create, pauseCircle, playCircle, trash } from 'ionicons/icons';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { AppCard } from './app_card';
 import './list.css';
 
@@ -62,6 +62,8 @@ export function slideActions({
 export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps) {
   const { title, titleTrailing, subtitle, subtitleLine, meta, metaLine, leading, trailing, onTap } = props;
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // The pane's buttons are built on the first drag: rows nobody slides stay light.
+  const [revealed, setRevealed] = useState(false);
   const card = (
     <AppCard cardPadding={16} onTap={onTap} className="vr-tile-card">
       <div className="vr-tile">
@@ -91,25 +93,31 @@ export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps)
   if (actions.length === 0) return card;
   return (
     // A new identity is a new row: a pane opened on one record never shows on another.
-    <IonItemSliding key={String(props.slideKey ?? title)} ref={sliding} className="vr-tile-sliding">
+    <IonItemSliding
+      key={String(props.slideKey ?? title)}
+      ref={sliding}
+      className="vr-tile-sliding"
+      onIonDrag={revealed ? undefined : () => setRevealed(true)}
+    >
       <IonItem lines="none" className="vr-tile-item">
         {card}
       </IonItem>
       <IonItemOptions side="end" className="vr-tile-actions">
-        {actions.map((action) => (
-          <IonItemOption
-            key={action.label}
-            className="vr-tile-action"
-            style={{ '--background': action.color }}
-            onClick={() => {
-              void sliding.current?.close();
-              action.run();
-            }}
-          >
-            <IonIcon slot="top" icon={action.icon} aria-hidden="true" />
-            {action.label}
-          </IonItemOption>
-        ))}
+        {revealed &&
+          actions.map((action) => (
+            <IonItemOption
+              key={action.label}
+              className="vr-tile-action"
+              style={{ '--background': action.color }}
+              onClick={() => {
+                void sliding.current?.close();
+                action.run();
+              }}
+            >
+              <IonIcon slot="top" icon={action.icon} aria-hidden="true" />
+              {action.label}
+            </IonItemOption>
+          ))}
       </IonItemOptions>
     </IonItemSliding>
   );
