@@ -58,7 +58,8 @@ const Row = memo(function Row<T>({ item, build, reload }: RowProps<T>) {
 
 /**
  * The infinite list every record list is built on: page 1, further pages appended near the end,
- * a debounced search field, pull-to-refresh, skeleton, error and empty views.
+ * a debounced search field, pull-to-refresh, skeleton, error and empty views. It brings its own
+ * scrolling content: place it straight in the page, under the page's header.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const t = useT();
@@ -113,7 +114,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, []);
 
   const reload = useCallback(() => state.reload(), [state]);
-  const window = useRowWindow(scroller);
+  const rowWindow = useRowWindow(scroller);
   const build = props.itemBuilder;
   const row = useCallback(
     (item: T, index: number) => <Row key={index} item={item} build={build} reload={reload} />,
@@ -136,7 +137,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             items={items}
             start={b * BLOCK_ROWS}
             end={Math.min(items.length, (b + 1) * BLOCK_ROWS)}
-            window={window}
+            window={rowWindow}
             row={row}
           />
         ))}
