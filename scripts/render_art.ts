@@ -15,6 +15,7 @@ const out = join(root, 'public', 'assets', 'images');
 /** Source file to output path, and the scale it is drawn at. */
 const PICTURES: [string, string, number][] = [
   ['logo.svg', 'logo.webp', 2],
+  ['logo_white.svg', 'logo_white.webp', 2],
   ['hero.svg', 'welcome/hero.webp', 2],
   ['marketing.svg', 'welcome/marketing.webp', 2],
   ['design.svg', 'welcome/design.webp', 2],

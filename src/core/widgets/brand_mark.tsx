@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { useT } from '../localization/use_strings';
 import './brand_mark.css';
 
+export const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.webp`;
 export const LOGO_WHITE = `${import.meta.env.BASE_URL}assets/images/logo_white.webp`;
 
 /** The drawn lock-up: a blue chart square and the two brand words, all scaled by `size`. */

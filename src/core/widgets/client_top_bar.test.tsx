@@ -13,8 +13,8 @@ import { useNavigator } from '../navigation/navigator';
 import { LocalStore } from '../storage/local_store';
 import { setDarkTheme } from '../theme/brightness';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
-import { LOGO_WHITE } from './brand_mark';
-import { BrandLogo, ClientTopBar, LOGO, SubTopBar, badgeText, type BellButtonProps } from './client_top_bar';
+import { LOGO, LOGO_WHITE } from './brand_mark';
+import { BrandLogo, ClientTopBar, SubTopBar, badgeText, type BellButtonProps } from './client_top_bar';
 
 afterEach(() => {
   setAppLanguage('en');

@@ -5,12 +5,10 @@ import { useT } from '../localization/use_strings';
 import { useHomeLink } from '../navigation/home_link';
 import { pushPage, useNavigator } from '../navigation/navigator';
 import { useNotifier, type ChangeNotifier } from '../utils/change_notifier';
-import { LOGO_WHITE } from './brand_mark';
+import { LOGO, LOGO_WHITE } from './brand_mark';
 import { scaled } from './client_kit';
 import { useCP } from './palette';
 import './client_kit.css';
-
-export const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.webp`;
 
 /** A count badge's text: none at 0, the number up to 99, "99+" above. */
 export function badgeText(count: number): string | undefined {

@@ -1,3 +1,4 @@
+import { LOGO } from '../../core/widgets/brand_mark';
 import { IonContent, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import { alertCircle, arrowBack, checkmark, chevronDown, chevronForward, globeOutline } from 'ionicons/icons';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
@@ -9,8 +10,6 @@ import { AppTextField, type KeyboardType, type TextInputAction } from '../../cor
 import type { TextController } from '../../core/widgets/text_controller';
 import { useLocaleState } from '../../providers/app_scope';
 import './auth_ui.css';
-
-export const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.webp`;
 
 /** The two languages of the menus; their names are written in their own language. */
 const LANGUAGES = [
