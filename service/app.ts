@@ -9,9 +9,11 @@ import { accountSettingsFeature } from './routes/account_settings';
 import { activityFeature } from './routes/activity';
 import { adsAccountsFeature } from './routes/ads_accounts';
 import { authFeature } from './routes/auth';
+import { badgesFeature } from './routes/badges';
 import { bankInfoFeature } from './routes/bank_info';
 import { campaignsFeature } from './routes/campaigns';
 import { dashboardFeature } from './routes/dashboard';
+import { deviceTokensFeature } from './routes/device_tokens';
 import { gatewayFeature } from './routes/gateway';
 import { kycFeature } from './routes/kyc';
 import { noticesFeature } from './routes/notices';
@@ -53,6 +55,8 @@ export const FEATURES: readonly Feature[] = [
   activityFeature,
   trashFeature,
   accountSettingsFeature,
+  badgesFeature,
+  deviceTokensFeature,
 ];
 
 export const API_PREFIX = '/api';

@@ -24,8 +24,10 @@ import { CapacitorSecretStorage, MemorySecretStorage } from './platform/secret_s
 import { MetaThemeColorBars } from './platform/system_bars';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { AppScope } from './providers/app_scope';
-import { AuthProvider, type SessionAlerts, type SessionPush } from './providers/auth_provider';
+import { AuthProvider } from './providers/auth_provider';
 import { Api } from './services/api';
+import { LiveAlerts } from './services/live_alerts';
+import { notificationAccess, PushService } from './services/push_service';
 
 /** The device store; when it cannot be opened the app runs signed out on a store that forgets. */
 async function openStore(): Promise<LocalStore> {
@@ -50,11 +52,12 @@ async function main(): Promise<void> {
   const client = new ApiClient(store, platformFetch);
   const api = new Api(client);
 
-  // Push and the live alerts join the session in their own change.
-  const push: SessionPush = { registerForUser: async () => undefined, unregister: async () => undefined };
-  const liveAlerts: SessionAlerts = { start: () => undefined, stop: () => undefined };
+  const push = new PushService(client);
+  await push.init();
+  const liveAlerts = new LiveAlerts(api, push, store);
 
   const auth = new AuthProvider(liveAlerts, api, client, push, store);
+  push.canOpen = notificationAccess(auth);
   try {
     await auth.restore();
   } catch (error) {
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
   }
 
   const scope = new AppScope({ store, client, api, auth });
+  await scope.locale.ready();
   createRoot(document.getElementById('root')!).render(
     <VelmoRandaApp scope={scope} bars={new MetaThemeColorBars()} />,
   );

@@ -1,6 +1,7 @@
 import type { Feature } from '../context';
 import { ok } from '../envelope';
 import { ROLE, type Db, type Row, type UserRow } from '../store';
+import { pendingCampaignRequests, pendingPayments } from './badges';
 
 /** Events of the feed: id (e + kind letter + number), type, title, content, hours ago, who sees it. */
 const EVENTS: readonly [string, string, string, string, number, 'staff' | 'customer' | 'all'][] = [
@@ -43,6 +44,8 @@ function seedFeed(db: Db): void {
       created_at: db.daysAgo(0, hours),
     })),
   );
+  // Whether the service delivers push messages itself (the feed's metadata.push).
+  db.table('notification_config').push({ server_push: false });
 }
 
 function isStaff(user: UserRow): boolean {
@@ -51,8 +54,8 @@ function isStaff(user: UserRow): boolean {
 
 /** The live summary items: new campaign requests and payments waiting for approval. */
 function summaries(db: Db): Row[] {
-  const pending = db.table('client_payments').filter((p) => p.status === 'pending' && !p.deleted_at);
-  const requests = db.table('campaign_requests').filter((r) => r.status === 'pending');
+  const pending = pendingPayments(db);
+  const requests = pendingCampaignRequests(db);
   const items: Row[] = [];
   if (requests.length > 0) {
     items.push({
@@ -76,7 +79,11 @@ function summaries(db: Db): Row[] {
   return items;
 }
 
-/** The notification feed: live alerts, events and notices; `all=1` adds the older events. */
+/**
+ * The notification feed: live alerts, events and notices; `all=1` adds the older events.
+ * Tests change it through the tables: notification_events, client_payments,
+ * campaign_requests, notices and notification_config.
+ */
 export const notificationsFeature: Feature = {
   name: 'notifications',
   seed: seedFeed,
@@ -103,7 +110,8 @@ export const notificationsFeature: Feature = {
           created_at: n.created_at,
         }));
       const live = isStaff(user) ? summaries(db) : [];
-      return ok(c, [...live, ...events, ...notices], { metadata: { push: false } });
+      const push = db.table('notification_config')[0]?.server_push === true;
+      return ok(c, [...live, ...events, ...notices], { metadata: { push } });
     });
   },
 };

@@ -101,6 +101,18 @@ export const trashFeature: Feature = {
   name: 'trash',
   seed: seedTrash,
   routes(api, { db, auth, can }) {
+    api.get('/trash/counts', auth, can('view-trash'), (c) =>
+      ok(
+        c,
+        Object.fromEntries(
+          Object.entries(CATEGORIES).map(([word, { table }]) => [
+            word,
+            db.table(table).filter((r) => r.deleted_at).length,
+          ]),
+        ),
+      ),
+    );
+
     api.get('/trash/:category{clients|campaigns|payments}', auth, can('view-trash'), (c) => {
       const category = CATEGORIES[c.req.param('category')]!;
       const search = c.req.query('search')?.trim().toLowerCase();

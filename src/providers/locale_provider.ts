@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { languageCodeOf, resolveLanguage } from '../core/localization/app_strings';
+import { languageCodeOf, loadLanguage, resolveLanguage } from '../core/localization/app_strings';
 import { setAppLanguage } from '../core/localization/use_strings';
 import type { LocalStore } from '../core/storage/local_store';
 
@@ -31,9 +31,16 @@ export class LocaleProvider extends ChangeNotifier {
     return resolveLanguage(this.locale, this.systemLanguages());
   }
 
+  /** Loads the table of the language shown now; start-up awaits it before the first frame. */
+  async ready(): Promise<void> {
+    await loadLanguage(this.displayLanguage);
+    this.apply();
+  }
+
   async setLocale(code: string | null | undefined): Promise<void> {
     this.locale = code ? languageCodeOf(code) : undefined;
     await this.store.saveLocale(this.locale);
+    await loadLanguage(this.displayLanguage);
     this.apply();
     this.notifyListeners();
   }

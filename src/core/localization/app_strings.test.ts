@@ -1,6 +1,17 @@
-import { AppLocalizationsDelegate, AppStrings, languageCodeOf, resolveLanguage } from './app_strings';
+import {
+  AppLocalizationsDelegate,
+  AppStrings,
+  languageCodeOf,
+  loadLanguage,
+  resolveLanguage,
+} from './app_strings';
 import { bn } from './bn';
+import { beforeAll } from 'vitest';
 import { en } from './en';
+
+beforeAll(async () => {
+  await loadLanguage('bn');
+});
 
 const english: Readonly<Record<string, string>> = en;
 

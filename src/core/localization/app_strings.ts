@@ -1,4 +1,3 @@
-import { bn } from './bn';
 import { en } from './en';
 
 /** Values for the `{name}` placeholders of a text. */
@@ -33,6 +32,14 @@ export function resolveLanguage(
   return 'en';
 }
 
+/** The English table ships with the app; the Bengali one is loaded when it is first needed. */
+const tables: { bn?: Table } = {};
+
+/** Loads the table of a language so `t` can use it; English needs nothing. */
+export async function loadLanguage(locale: string): Promise<void> {
+  if (languageCodeOf(locale) === 'bn' && !tables.bn) tables.bn = (await import('./bn')).bn;
+}
+
 // Own keys only: a key such as "constructor" must not reach Object.prototype.
 function lookUp(table: Table, key: string): string | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
@@ -59,7 +66,7 @@ export class AppStrings {
 
   /** The text in this language, else the English one, else the key itself; placeholders filled from `params`. */
   t(key: string, params?: TextParams): string {
-    const text = (this.isBangla ? lookUp(bn, key) : undefined) ?? lookUp(en, key) ?? key;
+    const text = (this.isBangla && tables.bn ? lookUp(tables.bn, key) : undefined) ?? lookUp(en, key) ?? key;
     return fillPlaceholders(text, params);
   }
 

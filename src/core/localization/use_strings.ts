@@ -1,9 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { AppStrings } from './app_strings';
+import { AppStrings, loadLanguage } from './app_strings';
 
 const listeners = new Set<() => void>();
 
-/** Switches the language of every text and redraws the components that show texts. */
+/**
+ * Switches the language of every text and redraws the components that show texts. The
+ * language's table must be loaded (`loadLanguage`) first, or its texts show in English.
+ */
 export function setAppLanguage(locale: string): void {
   const before = AppStrings.current;
   AppStrings.setLanguage(locale);
@@ -24,4 +27,10 @@ export function useStrings(): AppStrings {
 export function useT(): AppStrings['t'] {
   const strings = useStrings();
   return strings.t.bind(strings);
+}
+
+/** Loads the language's table, then switches to it. */
+export async function switchAppLanguage(locale: string): Promise<void> {
+  await loadLanguage(locale);
+  setAppLanguage(locale);
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier, useNotifier } from './change_notifier';
+import { ChangeNotifier, useNotifier, useValue, ValueNotifier } from './change_notifier';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -43,5 +43,23 @@ describe('ChangeNotifier', () => {
     expect(screen.getByText('value 2')).toBeInTheDocument();
     unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+});
+
+describe('ValueNotifier', () => {
+  it('notifies on a new value only, and its follower shows the latest one', () => {
+    const count = new ValueNotifier(0);
+    const heard = vi.fn();
+    count.addListener(heard);
+    function View() {
+      return <span>count {useValue(count)}</span>;
+    }
+    render(<View />);
+    act(() => {
+      count.value = 0;
+      count.value = 3;
+    });
+    expect(screen.getByText('count 3')).toBeInTheDocument();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

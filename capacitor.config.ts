@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.velmoranda.app',
+  appName: 'Velmo Randa',
+  webDir: 'dist',
+  android: {
+    // The service is reached over https; plain http only for a stand-in on the developer's machine.
+    allowMixedContent: false,
+  },
+  plugins: {
+    LocalNotifications: {
+      smallIcon: 'ic_stat_notify',
+      iconColor: '#2563EB',
+    },
+    PushNotifications: {
+      // Foreground messages are shown by the app itself as local notifications.
+      presentationOptions: ['badge', 'sound'],
+    },
+  },
+};
+
+export default config;
