@@ -287,7 +287,8 @@ describe('in the running app', () => {
 
     f.notifications.tap(encodePayload({ type: 'pending_payments' }));
     await act(() => auth.login('admin@velmo.test', DEMO_PASSWORD));
-    await screen.findByTestId('placeholder-AppShell');
+    // The staff shell is up once its home page shows.
+    await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
     expect(screen.queryByTestId('placeholder-PaymentsScreen')).toBeNull();
 
     f.notifications.tap(encodePayload({ type: 'pending_payments' }));

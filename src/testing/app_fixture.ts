@@ -26,5 +26,6 @@ export async function createAppFixture(options: ClientFixtureOptions = {}): Prom
   );
   await auth.restore();
   const scope = new AppScope({ store: fixture.store, client: fixture.client, api, auth });
+  await scope.locale.ready();
   return { ...fixture, api, auth, scope };
 }

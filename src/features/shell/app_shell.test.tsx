@@ -15,6 +15,11 @@ function bottomBar(): HTMLElement {
   return bar!;
 }
 
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 const centreButton = () => document.querySelector<HTMLElement>('.vr-centre-button');
 
 /** The bar's entries left to right, the centre label included. */
@@ -100,6 +105,29 @@ describe('AppShell', () => {
     expect(centreButton()).toBeNull();
     act(() => void window.dispatchEvent(new CustomEvent('ionKeyboardDidHide')));
     expect(document.querySelector('.vr-bottom-bar')).not.toBeNull();
+  });
+
+  it.each([
+    ['an administrator', SEED_TOKENS.admin, ['/profile-info', '/order-counts', '/trash/counts']],
+    [
+      'a designer',
+      SEED_TOKENS.designer,
+      ['/profile-info', '/user-permissions', '/order-counts', '/trash/counts'],
+    ],
+    ['a contributor', SEED_TOKENS.contributor, ['/profile-info', '/user-permissions']],
+    ['nobody signed in', undefined, ['/order-counts', '/trash/counts']],
+  ])('on resume, as %s, refreshes %j', async (_who, token, paths) => {
+    const f = await createAppFixture({ token });
+    renderWithApp(<AppShell />, { scope: f.scope });
+    await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+    const before = f.standIn.requests.length;
+    act(() => {
+      setVisibility('hidden');
+      setVisibility('visible');
+    });
+    await waitFor(() => expect(f.standIn.requests.length).toBeGreaterThanOrEqual(before + paths.length));
+    const sent = f.standIn.requests.slice(before).map((r) => new URL(r.url).pathname.replace('/api', ''));
+    expect(sent.sort()).toEqual([...paths].sort());
   });
 
   it('pops a pushed screen on back, then hands the press to the app', async () => {

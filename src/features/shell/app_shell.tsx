@@ -8,16 +8,27 @@ import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { NavStack, useNavigator, type Navigator } from '../../core/navigation/navigator';
 import { useIsDark } from '../../core/theme/brightness';
 import { useValue, ValueNotifier } from '../../core/utils/change_notifier';
+import { UserRole } from '../../models/user';
+import { platformLifecycle } from '../../platform/app_lifecycle';
 import { exitApp } from '../../platform/hardware_back';
 import { onKeyboardChange } from '../../platform/keyboard';
-import { useAuth, useAuthOnce } from '../../providers/app_scope';
-import { AuthStatus } from '../../providers/auth_provider';
+import { useApi, useAuth, useAuthOnce } from '../../providers/app_scope';
+import { AuthStatus, type AuthProvider } from '../../providers/auth_provider';
+import type { Api } from '../../services/api';
+import { OrderCounts } from '../../services/order_counts';
 import { AppDrawer } from './app_drawer';
 import { bottomNavSections, type NavSection } from './nav_sections';
 import { shownPosition, splitAroundCentre } from './shell_layout';
 import './shell.css';
 
 const HomeScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreen));
+
+/** Back in the foreground: the profile, and for staff the badge counters, may be stale. */
+function refreshOnResume(session: AuthProvider, api: Api): void {
+  if (session.status === AuthStatus.authenticated) void session.refreshProfile().catch(() => undefined);
+  const role = session.user?.role ?? UserRole.unknown;
+  if (role !== UserRole.customer && role !== UserRole.contributor) void OrderCounts.refresh(api);
+}
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
@@ -142,6 +153,7 @@ function BottomBar({
 export function AppShell() {
   const auth = useAuth();
   const session = useAuthOnce();
+  const api = useApi();
   const [tab] = useState(() => new ValueNotifier(-1));
   const shownTab = useValue(tab);
   const nested = useRef<Navigator | undefined>(undefined);
@@ -170,6 +182,8 @@ export function AppShell() {
   }, []);
   // The stack keeps its first page for its whole life: hand it stable inputs only.
   const [tabHost] = useState(() => <TabHost tab={tab} openMenu={openMenu} onNavigator={onNavigator} />);
+
+  useEffect(() => platformLifecycle().onResume(() => refreshOnResume(session, api)), [session, api]);
 
   // Nothing left to close in the shell: the press leaves the app.
   useBackExitHandler(() => void exitApp());
