@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pressBack, resetService, seedDevice, TOKENS, watchConsole } from './support';
+import {
+  DEMO_PASSWORD,
+  openApp,
+  pressBack,
+  resetService,
+  rootLayer,
+  seedDevice,
+  signIn,
+  TOKENS,
+  watchConsole,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -12,7 +22,7 @@ const home = (page: Page) => page.getByTestId('placeholder-HomeScreen');
 async function openShell(page: Page, token: string): Promise<void> {
   await seedDevice(page, { token });
   await openApp(page);
-  await expect(page.locator('.vr-root-layer[data-root="staff"]')).toBeVisible();
+  await expect(rootLayer(page, 'staff')).toBeVisible();
   await expect(home(page)).toBeVisible();
 }
 
@@ -25,13 +35,13 @@ async function openDrawer(page: Page): Promise<void> {
 test.describe('each seed role sees exactly its sections', () => {
   const STAFF = ['Clients', 'Payments', 'Dashboard', 'Summary', 'Bank Info'];
   const cases = [
-    { who: 'administrator', token: TOKENS.admin, bar: STAFF, generalSettings: true },
-    { who: 'digital marketer', token: TOKENS.marketer, bar: STAFF, generalSettings: false },
-    { who: 'graphic designer', token: TOKENS.designer, bar: STAFF, generalSettings: false },
-    { who: 'pending employee', token: TOKENS.pendingEmployee, bar: STAFF, generalSettings: false },
+    { who: 'administrator', login: 'admin@velmo.test', bar: STAFF, generalSettings: true },
+    { who: 'digital marketer', login: 'marketer', bar: STAFF, generalSettings: false },
+    { who: 'graphic designer', login: 'designer', bar: STAFF, generalSettings: false },
+    { who: 'pending employee', login: 'pending', bar: STAFF, generalSettings: false },
     {
       who: 'contributor',
-      token: TOKENS.contributor,
+      login: 'contributor',
       bar: ['Payments', 'Spend', 'Dashboard', 'Summary', 'Bank Info'],
       generalSettings: false,
     },
@@ -39,7 +49,11 @@ test.describe('each seed role sees exactly its sections', () => {
   for (const c of cases) {
     test(`${c.who}`, async ({ page }) => {
       const errors = watchConsole(page);
-      await openShell(page, c.token);
+      await seedDevice(page);
+      await openApp(page);
+      await signIn(page, c.login, DEMO_PASSWORD);
+      await expect(rootLayer(page, 'staff')).toBeVisible();
+      await expect(home(page)).toBeVisible();
       await expect(bar(page).locator('button')).toHaveText(c.bar);
       await expect(bar(page).locator('[aria-current="page"]')).toHaveText('Dashboard');
       await openDrawer(page);
@@ -49,9 +63,10 @@ test.describe('each seed role sees exactly its sections', () => {
   }
 
   test('a customer gets the client area, not the staff shell', async ({ page }) => {
-    await seedDevice(page, { token: TOKENS.customer });
+    await seedDevice(page);
     await openApp(page);
-    await expect(page.locator('.vr-root-layer[data-root="client"]')).toBeVisible();
+    await signIn(page, 'client@velmo.test', DEMO_PASSWORD);
+    await expect(rootLayer(page, 'client')).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
   });
 });
@@ -76,7 +91,7 @@ test('a tab shows its page; the drawer switches the theme and signs out to the w
   const dialog = page.getByRole('dialog', { name: 'Log out' });
   await expect(dialog.getByText('Are you sure?')).toBeVisible();
   await dialog.locator('ion-button', { hasText: 'Log out' }).click();
-  await expect(page.locator('.vr-root-layer[data-root="welcome"]')).toBeVisible();
+  await expect(rootLayer(page, 'welcome')).toBeVisible();
   await expect(page.locator('.vr-root-layer')).toHaveCount(1);
   const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_vr_auth_token'));
   expect(token).toBeNull();
@@ -95,7 +110,7 @@ test('the back button pops a pushed page, then leaves the shell alone', async ({
   await expect(home(page)).toBeVisible();
 
   await pressBack(page);
-  await expect(page.locator('.vr-root-layer[data-root="staff"]')).toBeVisible();
+  await expect(rootLayer(page, 'staff')).toBeVisible();
   await expect(home(page)).toBeVisible();
   await expect(bar(page).locator('[aria-current="page"]')).toHaveText('Dashboard');
 });

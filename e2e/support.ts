@@ -1,18 +1,11 @@
-import { expect, type Page } from '@playwright/test';
+import { SEED_TOKENS } from '../service/store';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in's loopback address for these tests. */
 export const SERVICE_ORIGIN = `http://127.0.0.1:${process.env.VR_E2E_SERVICE_PORT ?? 8788}`;
 
-/** Seed tokens of the stand-in (service/store.ts). */
-export const TOKENS = {
-  admin: 'seed-token-admin',
-  marketer: 'seed-token-marketer',
-  designer: 'seed-token-designer',
-  customer: 'seed-token-customer',
-  kycCustomer: 'seed-token-kyc',
-  pendingEmployee: 'seed-token-pending',
-  contributor: 'seed-token-contributor',
-} as const;
+/** Seed tokens of the stand-in. */
+export const TOKENS = SEED_TOKENS;
 
 /** Back to the seed, with no faults, before a test. */
 export async function resetService(page: Page): Promise<void> {
@@ -54,6 +47,52 @@ export function watchConsole(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
+}
+
+/** The password of every seed account (service/store.ts). */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** The page on top of the innermost stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The input of the text field labelled exactly `label` on the page on top. */
+export function field(page: Page, label: string): Locator {
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return topPage(page)
+    .locator('.vr-field')
+    .filter({ has: page.locator('.vr-field-label', { hasText: exact }) })
+    .locator('input');
+}
+
+/** The root screen now showing: welcome, gate, client or staff. */
+export function rootLayer(page: Page, root: string): Locator {
+  return page.locator(`.vr-root-layer[data-root="${root}"]:not([aria-hidden])`);
+}
+
+/** From the welcome page: opens the sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Login to Continue' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
+/** From the welcome page: signs in with the sign-in form. */
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await field(page, 'Email Address or Mobile Number').fill(identifier);
+  await field(page, 'Password').fill(password);
+  await topPage(page).getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Ends the session the way a sign-out leaves the device, keeping the other preferences, and reloads. */
+export async function forgetSession(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.removeItem('capacitor-storage_vr_auth_token');
+    localStorage.removeItem('CapacitorStorage.vr_cached_user');
+  });
+  await page.reload();
+  await expect(rootLayer(page, 'welcome')).toBeVisible();
 }
 
 /**

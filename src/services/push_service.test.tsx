@@ -1,3 +1,4 @@
+import { shownRoot } from '../testing/pages';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, SEED_TOKENS } from '../../service/store';
@@ -283,12 +284,11 @@ describe('in the running app', () => {
     await auth.restore();
     const scope = new AppScope({ store: f.store, client: f.client, api: f.api, auth });
     render(<VelmoRandaApp scope={scope} bars={{ apply: () => undefined }} />);
-    await screen.findByTestId('placeholder-WelcomeScreen');
+    await waitFor(() => expect(shownRoot()).toBe('welcome'));
 
     f.notifications.tap(encodePayload({ type: 'pending_payments' }));
     await act(() => auth.login('admin@velmo.test', DEMO_PASSWORD));
-    // The staff shell is up once its home page shows.
-    await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+    await waitFor(() => expect(shownRoot()).toBe('staff'));
     expect(screen.queryByTestId('placeholder-PaymentsScreen')).toBeNull();
 
     f.notifications.tap(encodePayload({ type: 'pending_payments' }));

@@ -2,19 +2,14 @@ import { IonApp } from '@ionic/react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigationRoot } from '../core/navigation/navigation_root';
-import { AppScopeProvider, type AppScope } from '../providers/app_scope';
 
-/**
- * Renders `ui` as the first page of the app's root stack, with the overlay host; with a scope,
- * under the app's services and settings states as start-up hands them down.
- */
-export function renderWithApp(ui: ReactElement, options: { scope?: AppScope } = {}): RenderResult {
-  const app = (
+/** Renders `ui` as the first page of the app's root stack, with the overlay host. */
+export function renderWithApp(ui: ReactElement): RenderResult {
+  return render(
     <IonApp>
       <NavigationRoot root={ui} />
-    </IonApp>
+    </IonApp>,
   );
-  return render(options.scope ? <AppScopeProvider scope={options.scope}>{app}</AppScopeProvider> : app);
 }
 
 /**

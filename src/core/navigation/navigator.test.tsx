@@ -65,6 +65,27 @@ describe('Navigator', () => {
     expect(root.canPop()).toBe(false);
   });
 
+  it('replaces the top page: the old one closes with undefined and back leads below it', async () => {
+    renderWithApp(<Page name="root" />);
+    await screen.findByText('page root');
+    const root = seen.get('root')!;
+    const old = (await push(root, 'register')).result;
+    let replaced: Promise<unknown> | undefined;
+    act(() => {
+      replaced = seen.get('register')!.replace(<Page name="login" />);
+    });
+    await screen.findByText('page login');
+    await expect(old).resolves.toBeUndefined();
+    await waitFor(() => expect(visible('register')).toBeNull());
+    expect(document.querySelectorAll('ion-nav > *')).toHaveLength(2);
+
+    await pressBack();
+    await expect(replaced).resolves.toBeUndefined();
+    await waitFor(() => expect(visible('login')).toBeNull());
+    expect(visible('root')).toBeInTheDocument();
+    expect(root.canPop()).toBe(false);
+  });
+
   it('pushes through a button on the page, with hooks working inside the pushed page', async () => {
     function Opener() {
       const nav = useNavigator();

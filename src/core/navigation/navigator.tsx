@@ -84,6 +84,24 @@ export class Navigator {
     });
   }
 
+  /**
+   * Shows `page` in place of the top page, which closes with undefined; with only the first
+   * page left it pushes. Resolves like `push`.
+   */
+  replace<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    const old = this.pages[this.pages.length - 1];
+    // IonNav counts the first page as view 0.
+    const oldView = this.pages.length;
+    const result = this.push<T>(page);
+    if (old) {
+      void this.element().then((nav) => {
+        old.settle(undefined);
+        return nav.removeIndex(oldView, 1);
+      });
+    }
+    return result;
+  }
+
   /** Closes the top page with `result`; false when only the first page is left. */
   pop(result?: unknown): boolean {
     const top = this.pages[this.pages.length - 1];

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStrings } from '../localization/app_strings';
@@ -20,6 +9,7 @@ import { ApiException, type FieldErrors } from '../network/api_exception';
 import { FieldErrorsContext, FormScopeContext, type FormController } from './app_form';
 import { ErrorView } from './error_view';
 import { LoadingView } from './loading_view';
+import { PageBar } from './page_bar';
 import './form_scaffold.css';
 
 const NO_ERRORS: FieldErrors = Object.freeze({});
@@ -170,14 +160,7 @@ export function FormScaffold({
   const ready = !loading && (loadError === undefined || loadError === null);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={title} />
       <IonContent ref={content}>
         {loading ? (
           <LoadingView />

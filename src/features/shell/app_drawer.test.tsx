@@ -5,16 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
 import { AppStrings } from '../../core/localization/app_strings';
 import { StoreKeys } from '../../core/storage/local_store';
-import { configureUrlLauncher } from '../../core/utils/links';
 import { AuthStatus } from '../../providers/auth_provider';
-import { createAppFixture, type AppFixture } from '../../testing/app_fixture';
-import { renderWithApp } from '../../testing/render_app';
+import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { AppDrawer } from './app_drawer';
 import { AppShell } from './app_shell';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  configureUrlLauncher(undefined);
 });
 
 const menuButton = () => screen.getByTitle(AppStrings.t('menu'));
@@ -24,8 +21,9 @@ const pathsSent = (f: AppFixture) => f.standIn.requests.map((r) => new URL(r.url
 
 /** The staff shell with its drawer opened from the home page's menu button. */
 async function openDrawer(options: Parameters<typeof createAppFixture>[0] = {}) {
-  const fixture = await createAppFixture(options);
-  renderWithApp(<AppShell />, { scope: fixture.scope });
+  const fixture = await createAppFixture({ token: SEED_TOKENS.admin, ...options });
+  await fixture.scope.locale.ready();
+  renderInScope(fixture, <AppShell />);
   // The first load of the lazy screens can be slow on a busy machine.
   await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
   const before = fixture.standIn.requests.length;
@@ -65,7 +63,7 @@ describe('AppDrawer', () => {
 
   it('offers a customer no general settings', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.customer });
-    renderWithApp(<LoneDrawer />, { scope: f.scope });
+    renderInScope(f, <LoneDrawer />);
     expect(await screen.findByText('Rafiq Traders')).toBeInTheDocument();
     expect(drawer().queryByText('General Settings')).toBeNull();
     expect(drawer().getByText('Client')).toBeInTheDocument();
@@ -103,9 +101,8 @@ describe('AppDrawer', () => {
   });
 
   it('opens the contact page outside the app and closes itself', async () => {
-    const opened: string[] = [];
-    configureUrlLauncher({ open: async (url) => (opened.push(url), true) });
-    await openDrawer();
+    const { links } = await openDrawer();
+    const opened = links.opened;
     await userEvent.click(drawer().getByText('Contact Us'));
     await waitFor(async () => expect(await menu().isOpen()).toBe(false));
     expect(opened).toHaveLength(1);

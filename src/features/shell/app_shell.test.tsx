@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
-import { createAppFixture } from '../../testing/app_fixture';
-import { pressBack, renderWithApp } from '../../testing/render_app';
+import { createAppFixture, renderInScope } from '../../testing/app_fixture';
+import { pressBack } from '../../testing/render_app';
 import { AppShell } from './app_shell';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
@@ -34,7 +34,7 @@ function selectedLabel(): string | null {
 
 async function renderShell(token: string = SEED_TOKENS.admin) {
   const fixture = await createAppFixture({ token });
-  renderWithApp(<AppShell />, { scope: fixture.scope });
+  renderInScope(fixture, <AppShell />);
   // The first load of the lazy screens can be slow on a busy machine.
   await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
   return fixture;
@@ -118,7 +118,7 @@ describe('AppShell', () => {
     ['nobody signed in', undefined, ['/order-counts', '/trash/counts']],
   ])('on resume, as %s, refreshes %j', async (_who, token, paths) => {
     const f = await createAppFixture({ token });
-    renderWithApp(<AppShell />, { scope: f.scope });
+    renderInScope(f, <AppShell />);
     await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
     const before = f.standIn.requests.length;
     act(() => {

@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_PASSWORD,
+  field,
+  forgetSession,
+  openApp,
+  openSignIn,
+  resetService,
+  rootLayer,
+  seedDevice,
+  signIn,
+  topPage,
+  watchConsole,
+} from './support';
+
+/** Reset code the stand-in accepts for every request (service/store.ts). */
+const RESET_CODE = '246810';
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+  await seedDevice(page);
+  await openApp(page);
+  await expect(rootLayer(page, 'welcome')).toBeVisible();
+});
+
+test.describe('a visitor signs in from the welcome page', () => {
+  const accounts = [
+    { who: 'an administrator by e-mail', identifier: 'admin@velmo.test', root: 'staff' },
+    { who: 'an employee by user name', identifier: 'marketer', root: 'staff' },
+    { who: 'a client by phone', identifier: '01700000004', root: 'client' },
+    { who: 'a client awaiting verification', identifier: 'kyc@velmo.test', root: 'gate' },
+    { who: 'a pending employee', identifier: 'pending', root: 'staff' },
+    { who: 'a contributor', identifier: 'contributor', root: 'staff' },
+  ];
+  for (const { who, identifier, root } of accounts) {
+    test(`${who} → ${root}`, async ({ page }) => {
+      const errors = watchConsole(page);
+      await signIn(page, identifier, DEMO_PASSWORD);
+      await expect(rootLayer(page, root)).toBeVisible();
+      await expect(page.locator('.vr-root-layer')).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a wrong password keeps the visitor on the sign-in page with the fixed message', async ({ page }) => {
+  await signIn(page, 'client@velmo.test', 'not-the-password');
+  await expect(topPage(page).getByRole('alert')).toHaveText(
+    'The email/username or password you entered is incorrect.',
+  );
+  await expect(rootLayer(page, 'welcome')).toBeVisible();
+});
+
+test('"Remember me" fills in the identifier after the session has ended', async ({ page }) => {
+  await signIn(page, '  client@velmo.test ', DEMO_PASSWORD);
+  await expect(rootLayer(page, 'client')).toBeVisible();
+  await forgetSession(page);
+  await openSignIn(page);
+  await expect(field(page, 'Email Address or Mobile Number')).toHaveValue('client@velmo.test');
+  await expect(topPage(page).getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+});
+
+async function register(page: Page, type: string, email: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Create New Account' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  await topPage(page).getByRole('radio', { name: type }).click();
+  await field(page, 'Full name').fill('Nadia Karim');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Mobile Number').fill('01900000009');
+  await field(page, 'Password').fill('secret12');
+  await field(page, 'Confirm password').fill('secret12');
+  await topPage(page).getByRole('checkbox', { name: 'Terms & Privacy Policy' }).click();
+  await topPage(page).getByRole('button', { name: 'Create Account' }).click();
+}
+
+test('a client who registers is signed in at once', async ({ page }) => {
+  await register(page, 'Client', 'nadia@shop.test');
+  await expect(rootLayer(page, 'client')).toBeVisible();
+});
+
+test('an employee who registers waits for approval, and the sign-in page offers the e-mail', async ({
+  page,
+}) => {
+  await register(page, 'Employee', 'nadia@team.test');
+  const dialog = page.getByRole('dialog', { name: 'Create account' });
+  await expect(dialog).toContainText('waiting for an administrator to approve it');
+  await dialog.getByText('Close').click();
+  await expect(dialog).toBeHidden();
+  await expect(topPage(page).getByText('Continue as Guest')).toBeVisible();
+  await openSignIn(page);
+  await expect(field(page, 'Email Address or Mobile Number')).toHaveValue('nadia@team.test');
+});
+
+test('a forgotten password is reset by code, and the new one signs in', async ({ page }) => {
+  await openSignIn(page);
+  await field(page, 'Email Address or Mobile Number').fill('designer@velmo.test');
+  await topPage(page).getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(field(page, 'Email, ID or username')).toHaveValue('designer@velmo.test');
+  await topPage(page).getByText('Send reset code').click();
+  await expect(topPage(page).getByText('Check your email')).toBeVisible();
+  await field(page, 'Reset code').fill(RESET_CODE);
+  await field(page, 'New password').fill('fresh-pass');
+  await field(page, 'Confirm password').fill('fresh-pass');
+  await topPage(page).getByText('Reset password', { exact: true }).click();
+  await expect(topPage(page).getByText('Password reset', { exact: true })).toBeVisible();
+  await topPage(page).getByText('Go to Sign In').click();
+
+  await expect(topPage(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(field(page, 'Password')).toHaveValue('');
+  await field(page, 'Password').fill('fresh-pass');
+  await topPage(page).getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(rootLayer(page, 'staff')).toBeVisible();
+});
+
+test('the guest pages lead back with the back button', async ({ page }) => {
+  await topPage(page)
+    .getByRole('button', { name: /Continue as Guest/ })
+    .click();
+  await expect(topPage(page).getByRole('heading', { name: 'Explore our services first' })).toBeVisible();
+  await topPage(page).locator('[data-service="web"]').click();
+  await expect(topPage(page).getByText(/^Explore web development/)).toBeVisible();
+  await expect(topPage(page).locator('[data-service]')).toHaveCount(1);
+  await topPage(page).locator('ion-back-button').click();
+  await expect(topPage(page).locator('[data-service]')).toHaveCount(3);
+});
+
+test('the hero pager follows its dots and a swipe', async ({ page }) => {
+  const pager = topPage(page).locator('.vr-hero-pager');
+  await topPage(page).getByRole('button', { name: 'Web Development 3/3' }).click();
+  await expect(topPage(page).locator('[data-hero="2"]')).toBeInViewport({ ratio: 0.9 });
+  await expect(topPage(page).getByRole('button', { name: 'Web Development 3/3' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(topPage(page).getByRole('button', { name: 'Digital Marketing 1/3' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});

@@ -1,0 +1,71 @@
+/**
+ * Draws the app's pictures from their SVG sources in scripts/art into public/assets/images as
+ * WebP, with the system Chromium (the brand font embedded so the lettering matches the app).
+ * Run: npx tsx scripts/render_art.ts
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium';
+
+const root = join(import.meta.dirname, '..');
+const art = join(root, 'scripts', 'art');
+const out = join(root, 'public', 'assets', 'images');
+
+/** Source file to output path, and the scale it is drawn at. */
+const PICTURES: [string, string, number][] = [
+  ['logo.svg', 'logo.webp', 2],
+  ['hero.svg', 'welcome/hero.webp', 2],
+  ['marketing.svg', 'welcome/marketing.webp', 2],
+  ['design.svg', 'welcome/design.webp', 2],
+  ['web.svg', 'welcome/web.webp', 2],
+];
+
+function fontFace(weight: number): string {
+  const file = join(
+    root,
+    'node_modules',
+    '@fontsource',
+    'poppins',
+    'files',
+    `poppins-latin-${weight}-normal.woff2`,
+  );
+  const data = readFileSync(file).toString('base64');
+  return `@font-face{font-family:Poppins;font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
+  const browser = await chromium.launch({ executablePath });
+  try {
+    for (const [source, target, scale] of PICTURES) {
+      const page = await browser.newPage({ deviceScaleFactor: scale });
+      const svg = readFileSync(join(art, source), 'utf8');
+      await page.setContent(
+        `<style>${fontFace(600)}${fontFace(800)}body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const png = await page.locator('svg').screenshot({ omitBackground: true });
+      const webp = await page.evaluate(async (base64) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d')!.drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', 0.9).split(',')[1]!;
+      }, png.toString('base64'));
+      const path = join(out, target);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, Buffer.from(webp, 'base64'));
+      console.log(`${target}: ${Math.round(Buffer.byteLength(webp, 'base64') / 1024)} kB`);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

@@ -1,0 +1,91 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowForward, headsetOutline, logInOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { useNavigator } from '../../core/navigation/navigator';
+import { PageBar } from '../../core/widgets/page_bar';
+import { openContactUsPage } from '../profile/contact_us';
+import { useAuthPages } from './auth_pages';
+import { isLargeText, serviceDetailKey, textScaleOf, welcomeImage, welcomeServices } from './welcome_logic';
+import './auth_ui.css';
+import './welcome_screen.css';
+
+/** The platform's text scale now, from the root font size it gives the page. */
+function currentTextScale(): number {
+  return textScaleOf(getComputedStyle(document.documentElement).fontSize);
+}
+
+/** Large-text mode, looked at again on every draw and whenever the window changes. */
+export function useLargeText(): boolean {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const onResize = () => redraw((n) => n + 1);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return isLargeText(currentTextScale());
+}
+
+/** A service's card: picture, title, copy and an arrow badge; the whole card is the button. */
+export function ServiceCard({ index, onTap }: { index: number; onTap: () => void }) {
+  const t = useT();
+  const large = useLargeText();
+  const service = welcomeServices[index]!;
+  return (
+    <button
+      type="button"
+      className={`vr-service-card${large ? ' vr-large' : ''}`}
+      style={{ background: `linear-gradient(180deg, ${service.tint} 0%, #ffffff 100%)` }}
+      data-service={service.slug}
+      onClick={onTap}
+    >
+      <img className="vr-service-image" src={welcomeImage(service.slug)} alt="" />
+      <span className="vr-service-title">{t(service.title)}</span>
+      <span className="vr-service-copy">{t(service.copy)}</span>
+      <span className={`vr-service-badge${index === 1 ? ' vr-violet' : ''}`} aria-hidden="true">
+        <IonIcon icon={arrowForward} />
+      </span>
+    </button>
+  );
+}
+
+export interface GuestServicesScreenProps {
+  /** One service only (0 to 2); all three when absent. */
+  selected?: number;
+}
+
+/** The agency's services for a visitor who has not signed in. */
+export function GuestServicesScreen({ selected }: GuestServicesScreenProps) {
+  const t = useT();
+  const navigator = useNavigator();
+  const pages = useAuthPages();
+  const shown = selected === undefined ? welcomeServices.map((_, i) => i) : [selected];
+  const onCard = (index: number) => {
+    if (selected === undefined) void navigator.push(pages.guestServices(index));
+    else void openContactUsPage();
+  };
+  return (
+    <>
+      <PageBar title={t('services')} className="vr-fixed-light" />
+      <IonContent className="vr-fixed-light vr-guest-page">
+        <div className="vr-guest-column">
+          <h2 className="vr-guest-heading">{t('welcome_guest_copy')}</h2>
+          {shown.map((index) => (
+            <section key={index} className="vr-guest-service">
+              <ServiceCard index={index} onTap={() => onCard(index)} />
+              <p className="vr-guest-detail">{t(serviceDetailKey(welcomeServices[index]!))}</p>
+            </section>
+          ))}
+          <IonButton expand="block" onClick={() => void navigator.push(pages.login())}>
+            <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+            {t('welcome_login')}
+          </IonButton>
+          <IonButton expand="block" fill="outline" onClick={() => void openContactUsPage()}>
+            <IonIcon slot="start" icon={headsetOutline} aria-hidden="true" />
+            {t('contact_support')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { waitFor, within, type BoundFunctions, type queries } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+export type PageQueries = BoundFunctions<typeof queries>;
+
+/** The page on top of the innermost stack: the last page of the deepest ion-nav; the body without one. */
+export function topPageElement(): HTMLElement {
+  const navs = document.querySelectorAll('ion-nav');
+  const nav = navs[navs.length - 1];
+  if (!nav) return document.body;
+  const pages = Array.from(nav.children).filter((el) => !el.classList.contains('ion-page-hidden'));
+  const page = pages[pages.length - 1];
+  if (!(page instanceof HTMLElement)) throw new Error('No page is showing');
+  return page;
+}
+
+/** Queries inside the page on top, so the pages below it do not answer. */
+export function topPage(): PageQueries {
+  return within(topPageElement());
+}
+
+/** Waits until the page on top shows `text`; returns the queries of that page. */
+export async function pageWithText(text: string | RegExp): Promise<PageQueries> {
+  return waitFor(() => {
+    const page = topPage();
+    page.getAllByText(text);
+    return page;
+  });
+}
+
+/** The native input of the text field labelled `label` in the page on top. */
+export async function fieldInput(label: string): Promise<HTMLInputElement> {
+  return waitFor(() => {
+    const field = topPage().getByText(label, { selector: '.vr-field-label' }).closest('.vr-field');
+    const input = field?.querySelector<HTMLInputElement>('input.native-input');
+    if (!input) throw new Error(`No input for ${label}`);
+    return input;
+  });
+}
+
+/** Replaces the text of the field labelled `label` on the page on top by typing `text`. */
+export async function fillField(label: string, text: string): Promise<void> {
+  const input = await fieldInput(label);
+  await userEvent.clear(input);
+  if (text !== '') await userEvent.type(input, text);
+}
+
+/** The root screen showing now (welcome, gate, client, staff), not one fading out. */
+export function shownRoot(): string | null | undefined {
+  return document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
+}
