@@ -1,5 +1,5 @@
-import { IonCard } from '@ionic/react';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { memo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './kit.css';
 
 /** Inner padding: pixels on every side, or any CSS padding. */
@@ -17,15 +17,37 @@ export interface AppCardProps {
   className?: string;
 }
 
-/** The flat, rounded, hairline-bordered surface of cards and list rows. */
+/**
+ * The flat, rounded, hairline-bordered surface of cards and list rows. A plain box, so lists of
+ * hundreds of cards stay light; a tappable card gets its ripple on the first touch.
+ */
 export const AppCard = memo(function AppCard({ children, cardPadding = 16, onTap, className }: AppCardProps) {
+  const [touched, setTouched] = useState(false);
+  const classes = `vr-app-card${onTap ? ' vr-app-card-button ion-activatable' : ''}${className ? ` ${className}` : ''}`;
+  if (!onTap) {
+    return (
+      <div className={classes} style={paddingStyle(cardPadding)}>
+        {children}
+      </div>
+    );
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
+  };
   return (
-    <IonCard
-      button={onTap !== undefined}
+    <div
+      className={classes}
+      style={paddingStyle(cardPadding)}
+      role="button"
+      tabIndex={0}
       onClick={onTap}
-      className={className ? `vr-app-card ${className}` : 'vr-app-card'}
+      onKeyDown={onKeyDown}
+      onPointerDown={touched ? undefined : () => setTouched(true)}
     >
-      <div style={paddingStyle(cardPadding)}>{children}</div>
-    </IonCard>
+      {children}
+      {touched && <IonRippleEffect />}
+    </div>
   );
 });

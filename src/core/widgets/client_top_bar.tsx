@@ -1,0 +1,169 @@
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { globeOutline, menu, moon, notificationsOutline, sunny } from 'ionicons/icons';
+import type { CSSProperties, ReactElement } from 'react';
+import { useT } from '../localization/use_strings';
+import { useHomeLink } from '../navigation/home_link';
+import { pushPage, useNavigator } from '../navigation/navigator';
+import { useNotifier, type ChangeNotifier } from '../utils/change_notifier';
+import { LOGO_WHITE } from './brand_mark';
+import { scaled } from './client_kit';
+import { useCP } from './palette';
+import './client_kit.css';
+
+export const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.webp`;
+
+/** A count badge's text: none at 0, the number up to 99, "99+" above. */
+export function badgeText(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The chosen language and its switch (the locale state). */
+export type LanguageSwitch = ChangeNotifier & { readonly languageCode: string; toggle(): Promise<void> };
+
+/** The theme's brightness and its switch (the theme state). */
+export type ThemeSwitch = ChangeNotifier & { isDark(): boolean; toggle(): Promise<void> };
+
+export interface BellButtonProps {
+  /** The bell count of the live alerts. */
+  count: number;
+  /** The notifications screen the bell opens. */
+  notifications: () => ReactElement;
+  /** Runs when that screen has closed (a silent poll, so the count is right at once). */
+  onReturn?: () => void;
+}
+
+/** The bell with its unseen count; opens the notifications screen on the nearest stack. */
+export function BellButton({ count, notifications, onReturn }: BellButtonProps) {
+  const t = useT();
+  const cp = useCP();
+  const navigator = useNavigator();
+  const badge = badgeText(count);
+  return (
+    <span className="vr-bell">
+      <IonButton
+        fill="clear"
+        title={t('notifications')}
+        aria-label={t('notifications')}
+        onClick={() => void pushPage(navigator, notifications()).then(() => onReturn?.())}
+      >
+        <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: cp.text }} />
+      </IonButton>
+      {badge && (
+        <span className="vr-bell-badge" style={{ border: `2px solid ${cp.card}` }} aria-hidden="true">
+          {badge}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The brand logo of the client bars; a way home when the shell offers one. */
+export function BrandLogo() {
+  const t = useT();
+  const cp = useCP();
+  const goHome = useHomeLink();
+  const picture = (
+    <img
+      className="vr-brand-logo-picture"
+      src={cp.isDark ? LOGO_WHITE : LOGO}
+      alt={goHome ? '' : t('app_name')}
+      style={{ height: scaled(38) }}
+    />
+  );
+  if (!goHome) return picture;
+  return (
+    <button
+      type="button"
+      className="vr-brand-logo-button ion-activatable"
+      aria-label={t('dashboard')}
+      onClick={goHome}
+    >
+      {picture}
+    </button>
+  );
+}
+
+function barStyle(card: string, text: string, height: number): CSSProperties {
+  return {
+    '--vr-client-bar-bg': card,
+    '--vr-client-bar-fg': text,
+    '--vr-client-bar-height': `${height}px`,
+  } as CSSProperties;
+}
+
+export interface ClientTopBarProps {
+  /** Opens the drawer. */
+  onMenu: () => void;
+  locale: LanguageSwitch;
+  theme: ThemeSwitch;
+  bell: BellButtonProps;
+}
+
+/** The top bar of the client area's pages: menu, logo, language, theme and the bell. */
+export function ClientTopBar({ onMenu, locale, theme, bell }: ClientTopBarProps) {
+  const t = useT();
+  const cp = useCP();
+  useNotifier(locale);
+  useNotifier(theme);
+  const dark = theme.isDark();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="vr-client-bar" style={barStyle(cp.card, cp.text, 62)}>
+        <IonButtons slot="start">
+          <IonButton fill="clear" title={t('menu')} aria-label={t('menu')} onClick={onMenu}>
+            <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 26, color: cp.text }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <BrandLogo />
+        </IonTitle>
+        <IonButtons slot="end">
+          <button
+            type="button"
+            className="vr-lang-button"
+            style={{ border: `1px solid ${cp.line}`, color: cp.text }}
+            onClick={() => void locale.toggle()}
+          >
+            <IonIcon icon={globeOutline} style={{ color: cp.accent }} aria-hidden="true" />
+            {locale.languageCode === 'bn' ? 'বাং' : 'EN'}
+          </button>
+          <IonButton
+            fill="clear"
+            title={t(dark ? 'light_mode' : 'dark_mode')}
+            aria-label={t(dark ? 'light_mode' : 'dark_mode')}
+            onClick={() => void theme.toggle()}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={dark ? sunny : moon}
+              style={{ fontSize: 21, color: dark ? '#FBBF24' : cp.text }}
+            />
+          </IonButton>
+          <BellButton {...bell} />
+          <span style={{ width: 4 }} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The top bar of the client area's sub-pages: back, the logo in the middle, the bell. */
+export function SubTopBar({ bell }: { bell: BellButtonProps }) {
+  const cp = useCP();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="vr-client-bar vr-sub-bar" style={barStyle(cp.card, cp.text, 60)}>
+        <IonButtons slot="start">
+          <IonBackButton />
+        </IonButtons>
+        <IonTitle>
+          <BrandLogo />
+        </IonTitle>
+        <IonButtons slot="end">
+          <BellButton {...bell} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,256 @@
+import { IonButton, IonPage } from '@ionic/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../../service/faults';
+import type { Person } from '../../models/person';
+import { createApiFixture, sentRequest } from '../../testing/api_fixture';
+import { controllableLoader, rowsOfPage } from '../../testing/page_loader';
+import { renderWithApp } from '../../testing/render_app';
+import type { JsonMap } from '../utils/json';
+import { PagedListView, type PagedListViewProps } from './paged_list';
+import { PagedListController } from './paged_list_state';
+
+const buildRow = (item: string) => <p>{item}</p>;
+
+function renderList(props: Partial<PagedListViewProps<string>> & Pick<PagedListViewProps<string>, 'loader'>) {
+  return renderWithApp(
+    <IonPage>
+      <PagedListView itemBuilder={buildRow} {...props} />
+    </IonPage>,
+  );
+}
+
+/** The first element matching `selector`, once it is there. */
+function shown<E extends Element>(selector: string): Promise<E> {
+  return waitFor(() => {
+    const el = document.querySelector<E>(selector);
+    if (!el) throw new Error(`no ${selector} yet`);
+    return el;
+  });
+}
+
+function scrollToEnd(): void {
+  fireEvent(document.querySelector('ion-content')!, new CustomEvent('ionScroll', { detail: {} }));
+}
+
+function refresher(): HTMLIonRefresherElement {
+  return document.querySelector('ion-refresher')!;
+}
+
+function pullToRefresh(): void {
+  fireEvent(refresher(), new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }));
+}
+
+const skeleton = () => screen.queryByRole('status', { name: 'Loading…' });
+const footerSpinner = () => document.querySelector('.vr-paged-footer');
+
+describe('PagedListView', () => {
+  it('shows the skeleton, then page 1 with a footer spinner, and appends page 2 near the end', async () => {
+    const loads = controllableLoader();
+    renderList({ loader: loads.loader });
+    expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(rowsOfPage(1), 2));
+
+    expect(await screen.findByText('p1-1')).toBeInTheDocument();
+    expect(skeleton()).toBeNull();
+    expect(footerSpinner()).not.toBeNull();
+    scrollToEnd();
+    await waitFor(() => expect(loads.calls).toHaveLength(2));
+    act(() => loads.last().answer(rowsOfPage(2), 2));
+
+    expect(await screen.findByText('p2-3')).toBeInTheDocument();
+    expect(screen.getByText('p1-1')).toBeInTheDocument();
+    expect(footerSpinner()).toBeNull();
+    scrollToEnd();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(loads.requests()).toEqual([
+      [1, undefined],
+      [2, undefined],
+    ]);
+  });
+
+  it('asks for the next page at once when the rows do not fill the screen', async () => {
+    const loads = controllableLoader();
+    renderList({ loader: loads.loader });
+    const content = await shown<HTMLIonContentElement>('ion-content');
+    const el = await content.getScrollElement();
+    Object.defineProperties(el, {
+      clientHeight: { configurable: true, value: 700 },
+      scrollHeight: { configurable: true, value: 300 },
+    });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(rowsOfPage(1), 3));
+    await waitFor(() =>
+      expect(loads.requests()).toEqual([
+        [1, undefined],
+        [2, undefined],
+      ]),
+    );
+  });
+
+  it.each([
+    ['no search', '', 'No campaigns', 'Create the first one.', true],
+    ['a search in force', 'zz', 'No results found', undefined, false],
+  ])('shows the empty view for %s', async (_, typed, title, message, withAction) => {
+    const loads = controllableLoader();
+    renderList({
+      loader: loads.loader,
+      searchable: true,
+      emptyTitle: 'No campaigns',
+      emptyMessage: 'Create the first one.',
+      emptyAction: <IonButton>New campaign</IonButton>,
+    });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer([], 1));
+    if (typed) {
+      await userEvent.type(document.querySelector('ion-searchbar input')!, typed);
+      await waitFor(() => expect(loads.calls).toHaveLength(2), { timeout: 2000 });
+      expect(loads.last().search).toBe(typed);
+      act(() => loads.last().answer([], 1));
+    }
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    if (message) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('New campaign') !== null).toBe(withAction);
+    expect(refresher().disabled).toBe(false);
+  });
+
+  it('searches once, 400 ms after the last keystroke, and clearing reloads without a search', async () => {
+    const loads = controllableLoader();
+    renderList({ loader: loads.loader, searchable: true, searchHint: 'Search campaigns' });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(rowsOfPage(1), 1));
+    const input = document.querySelector<HTMLInputElement>('ion-searchbar input')!;
+    expect(input).toHaveAttribute('placeholder', 'Search campaigns');
+
+    await userEvent.type(input, ' rah ');
+    await waitFor(() => expect(loads.calls).toHaveLength(2), { timeout: 2000 });
+    expect(loads.last().search).toBe('rah');
+    act(() => loads.last().answer(['Rahim'], 1));
+    await screen.findByText('Rahim');
+
+    await userEvent.clear(input);
+    await waitFor(() => expect(loads.calls).toHaveLength(3), { timeout: 2000 });
+    expect(loads.last().search).toBeUndefined();
+  });
+
+  it('keeps the rows after a failed pull-to-refresh and says so in a red toast', async () => {
+    const loads = controllableLoader();
+    const metas: JsonMap[] = [];
+    renderList({ loader: loads.loader, onMeta: (m) => metas.push(m) });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(rowsOfPage(1), 3, { total: 9 }));
+    await screen.findByText('p1-1');
+
+    pullToRefresh();
+    expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
+    expect(screen.queryByText('p1-1')).toBeNull();
+    act(() => loads.last().fail(new Error('socket closed')));
+
+    expect(await screen.findByText('p1-1')).toBeInTheDocument();
+    const toast = await shown<HTMLIonToastElement>('ion-toast');
+    expect(toast).toHaveClass('vr-toast-error');
+    expect(toast.message).toBe('Something went wrong. Pull down to refresh, or try again in a moment.');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(metas).toEqual([{ total: 9 }]);
+    // The next scroll continues after the rows shown, not from page 2 of a list that was never reloaded.
+    scrollToEnd();
+    await waitFor(() => expect(loads.last().page).toBe(2));
+    expect(loads.calls).toHaveLength(3);
+  });
+
+  it('reloads through its controller, and does nothing once it has left the screen', async () => {
+    const loads = controllableLoader();
+    const controller = new PagedListController();
+    const view = renderList({ loader: loads.loader, controller });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(['Old row'], 1));
+    await screen.findByText('Old row');
+
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = controller.refresh();
+    });
+    act(() => loads.last().answer(['New row'], 1));
+    await done;
+    expect(await screen.findByText('New row')).toBeInTheDocument();
+
+    view.unmount();
+    expect(controller.refresh()).toBeUndefined();
+    expect(loads.calls).toHaveLength(2);
+  });
+
+  it('hands every row a reload that restarts the list from page 1', async () => {
+    const loads = controllableLoader();
+    renderList({
+      loader: loads.loader,
+      itemBuilder: (item, reload) => <IonButton onClick={() => void reload()}>{item}</IonButton>,
+    });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(rowsOfPage(1), 2));
+    await userEvent.click(await screen.findByText('p1-2'));
+    await waitFor(() =>
+      expect(loads.requests()).toEqual([
+        [1, undefined],
+        [1, undefined],
+      ]),
+    );
+  });
+});
+
+describe('PagedListView on the stand-in', () => {
+  async function customers(fault?: Fault) {
+    const fixture = await createApiFixture();
+    if (fault) fixture.standIn.faults.set({ path: '/customers', fault, times: 1 });
+    renderWithApp(
+      <IonPage>
+        <PagedListView<Person>
+          loader={(page, search) => fixture.api.customers.list(page, 20, { search })}
+          itemBuilder={(person) => <p>{person.name}</p>}
+          searchable
+        />
+      </IonPage>,
+    );
+    const pages = async () =>
+      Promise.all(fixture.standIn.requests.map(sentRequest)).then((sent) =>
+        sent.filter((r) => r.path === '/customers').map((r) => new URLSearchParams(r.query).get('page')),
+      );
+    return { ...fixture, pages };
+  }
+
+  it('lists the customers page by page through the facade', async () => {
+    const { pages } = await customers();
+    expect(await screen.findByText('Pabna Furniture')).toBeInTheDocument();
+    expect(footerSpinner()).not.toBeNull();
+    scrollToEnd();
+    await waitFor(() => expect(footerSpinner()).toBeNull());
+    expect(document.querySelectorAll('.vr-paged-row')).toHaveLength(21);
+    expect(await pages()).toEqual(['1', '2']);
+  });
+
+  it('explains a refused first load, offers no pull, and retries from page 1', async () => {
+    const { pages } = await customers({ kind: 'status', status: 403, message: 'Missing index-customer.' });
+    expect(await screen.findByText("Your role doesn't have access to this section.")).toBeInTheDocument();
+    expect(screen.getByText('Missing index-customer.')).toBeInTheDocument();
+    expect(refresher().disabled).toBe(true);
+    await userEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByText('Pabna Furniture')).toBeInTheDocument();
+    expect(refresher().disabled).toBe(false);
+    expect(await pages()).toEqual(['1', '1']);
+  });
+
+  it('asks for a failed next page again on the next scroll', async () => {
+    const { standIn, pages } = await customers();
+    await screen.findByText('Pabna Furniture');
+    standIn.faults.set({ path: '/customers', fault: { kind: 'status', status: 500 }, times: 1 });
+    scrollToEnd();
+    await waitFor(async () => expect(await pages()).toEqual(['1', '2']));
+    expect(footerSpinner()).not.toBeNull();
+    expect(document.querySelector('ion-toast')).toBeNull();
+    scrollToEnd();
+    await waitFor(() => expect(footerSpinner()).toBeNull());
+    expect(document.querySelectorAll('.vr-paged-row')).toHaveLength(21);
+    expect(await pages()).toEqual(['1', '2', '2']);
+  });
+});

@@ -1,0 +1,202 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppStrings } from '../localization/app_strings';
+import { useT } from '../localization/use_strings';
+import { showToast } from '../navigation/overlay_host';
+import { ApiException } from '../network/api_exception';
+import { useNotifier } from '../utils/change_notifier';
+import type { JsonMap } from '../utils/json';
+import { paddingStyle, type Padding } from './app_card';
+import { EmptyView } from './empty_view';
+import { ErrorView } from './error_view';
+import { ListSkeleton } from './list_skeleton';
+import { PagedListState, type PageLoader, type PagedListController } from './paged_list_state';
+import { BLOCK_ROWS, RowBlock, useRowWindow } from './row_window';
+import './list.css';
+
+/** How close to the end of the rows (in pixels) the next page is asked for. */
+export const LOAD_MORE_MARGIN = 320;
+
+/** Builds the row of one record; `reload` restarts the list from page 1 (for edit and delete). */
+export type ItemBuilder<T> = (item: T, reload: () => Promise<void>) => ReactNode;
+
+export interface PagedListViewProps<T> {
+  loader: PageLoader<T>;
+  /** Keep it stable (useCallback): a new builder redraws every shown row. */
+  itemBuilder: ItemBuilder<T>;
+  searchable?: boolean;
+  searchHint?: string;
+  /** Right of the search field, such as a filter button. */
+  searchTrailing?: ReactNode;
+  /** Between the search row and the rows, such as a `MetaStrip`. */
+  header?: ReactNode;
+  emptyTitle?: string;
+  emptyMessage?: string;
+  emptyAction?: ReactNode;
+  listPadding?: Padding;
+  /** Attached once, when the list starts. */
+  controller?: PagedListController;
+  /** The metadata of every accepted page reply. */
+  onMeta?: (metadata: Readonly<JsonMap>) => void;
+}
+
+function nearEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_MARGIN;
+}
+
+interface RowProps<T> {
+  item: T;
+  build: ItemBuilder<T>;
+  reload: () => Promise<void>;
+}
+
+// Shown rows are not redrawn when a page is appended.
+const Row = memo(function Row<T>({ item, build, reload }: RowProps<T>) {
+  return <div className="vr-paged-row">{build(item, reload)}</div>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * The infinite list every record list is built on: page 1, further pages appended near the end,
+ * a debounced search field, pull-to-refresh, skeleton, error and empty views. It brings its own
+ * scrolling content: place it straight in the page, under the page's header.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const t = useT();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [state] = useState(
+    () =>
+      new PagedListState<T>(() => ({
+        loader: latest.current.loader,
+        onMeta: latest.current.onMeta,
+        onResetFailed: (error) =>
+          void showToast(error instanceof ApiException ? error.message : AppStrings.t('generic_error_help'), {
+            error: true,
+          }),
+      })),
+  );
+  useNotifier(state);
+  const [controller] = useState(() => props.controller);
+
+  useEffect(() => {
+    const detach = controller?.attach(state as PagedListState<unknown>);
+    void state.start();
+    return () => {
+      detach?.();
+      state.stop();
+    };
+  }, [state, controller]);
+
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useCallback(async (): Promise<HTMLElement | undefined> => {
+    return (await content.current?.getScrollElement()) ?? undefined;
+  }, []);
+
+  const onScroll = useCallback(async () => {
+    const el = await scroller();
+    if (el && nearEnd(el)) void state.loadMore();
+  }, [scroller, state]);
+
+  // Rows that do not fill the screen give nothing to scroll: ask for the next page at once.
+  useEffect(() => {
+    if (state.accepted === 0 || !state.hasMore) return;
+    void scroller().then((el) => {
+      if (el && el.clientHeight > 0 && nearEnd(el)) void state.loadMore();
+    });
+  }, [state, state.accepted, scroller]);
+
+  const closeOpenSlides = useCallback(() => {
+    const sliding = content.current?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
+    void sliding?.closeOpened();
+  }, []);
+
+  const reload = useCallback(() => state.reload(), [state]);
+  const rowWindow = useRowWindow(scroller);
+  const build = props.itemBuilder;
+  const row = useCallback(
+    (item: T, index: number) => <Row key={index} item={item} build={build} reload={reload} />,
+    [build, reload],
+  );
+  const { items, loading, error, search } = state;
+  const failedEmpty = !loading && error !== undefined && items.length === 0;
+
+  let body: ReactNode;
+  if (loading) {
+    body = <ListSkeleton />;
+  } else if (failedEmpty) {
+    body = <ErrorView error={error} onRetry={() => void reload()} />;
+  } else if (items.length > 0) {
+    body = (
+      <div className="vr-paged-rows" style={paddingStyle(props.listPadding ?? '8px 16px 24px')}>
+        {Array.from({ length: Math.ceil(items.length / BLOCK_ROWS) }, (_, b) => (
+          <RowBlock
+            key={b}
+            items={items}
+            start={b * BLOCK_ROWS}
+            end={Math.min(items.length, (b + 1) * BLOCK_ROWS)}
+            window={rowWindow}
+            row={row}
+          />
+        ))}
+        {state.hasMore && (
+          <div className="vr-paged-footer">
+            <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="vr-paged-empty">
+        {search !== undefined ? (
+          <EmptyView icon={searchOutline} crossed title={t('no_results')} />
+        ) : (
+          <EmptyView title={props.emptyTitle} message={props.emptyMessage} action={props.emptyAction} />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className="vr-paged-list">
+      {props.searchable && (
+        <div className="vr-paged-search">
+          <IonSearchbar
+            className="vr-paged-searchbar"
+            placeholder={props.searchHint ?? t('search')}
+            searchIcon={searchOutline}
+            clearIcon={closeOutline}
+            showClearButton="always"
+            enterkeyhint="search"
+            onIonInput={(e) => state.searchChanged(e.detail.value ?? '')}
+          />
+          {props.searchTrailing && <div className="vr-paged-search-trailing">{props.searchTrailing}</div>}
+        </div>
+      )}
+      {props.header && <div className="vr-paged-header">{props.header}</div>}
+      <IonContent
+        ref={content}
+        className="vr-paged-body"
+        scrollEvents
+        onIonScrollStart={closeOpenSlides}
+        onIonScroll={() => void onScroll()}
+      >
+        <IonRefresher
+          slot="fixed"
+          disabled={loading || failedEmpty}
+          onIonRefresh={(e) => {
+            // The skeleton shows the reload; the pull indicator can go at once.
+            void e.detail.complete();
+            void reload();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </div>
+  );
+}
