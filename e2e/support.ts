@@ -94,3 +94,29 @@ export async function forgetSession(page: Page): Promise<void> {
   await page.reload();
   await expect(rootLayer(page, 'welcome')).toBeVisible();
 }
+
+/**
+ * The Android back button as Ionic reports it. A browser build leaves the hardware button off,
+ * so the `backbutton` event goes nowhere: send Ionic's own `ionBackButton`, whose listeners
+ * register handlers by priority; the highest runs and may hand on to the next.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const run = async (): Promise<void> => {
+      if (handlers.length === 0) return;
+      handlers.sort((a, b) => b.priority - a.priority);
+      const { handler } = handlers.shift()!;
+      await handler(() => void run());
+    };
+    await run();
+  });
+}

@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 export interface PlaceholderScreenProps {
   /** The name of the screen that will stand here. */
@@ -15,19 +16,25 @@ export interface PlaceholderScreenProps {
   args?: Record<string, unknown>;
   /** Without a back button: a root screen. */
   root?: boolean;
+  /** Shown at the start of the title bar in place of the back button. */
+  start?: ReactNode;
 }
 
 /** Stands in for a screen whose feature is not built yet. */
-export function PlaceholderScreen({ name, args = {}, root = false }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ name, args = {}, root = false, start }: PlaceholderScreenProps) {
   const shown = Object.entries(args).filter(([, value]) => value !== undefined);
   return (
     <IonPage data-testid={`placeholder-${name}`}>
       <IonHeader>
         <IonToolbar>
-          {!root && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="#" />
-            </IonButtons>
+          {start ? (
+            <IonButtons slot="start">{start}</IonButtons>
+          ) : (
+            !root && (
+              <IonButtons slot="start">
+                <IonBackButton defaultHref="#" />
+              </IonButtons>
+            )
           )}
           <IonTitle>{name}</IonTitle>
         </IonToolbar>

@@ -1,6 +1,206 @@
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { IonIcon } from '@ionic/react';
+import { grid } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { useBackExitHandler } from '../../core/navigation/back_button';
+import { HomeLink } from '../../core/navigation/home_link';
+import { lazyScreen } from '../../core/navigation/lazy_screen';
+import { NavStack, useNavigator, type Navigator } from '../../core/navigation/navigator';
+import { useIsDark } from '../../core/theme/brightness';
+import { useValue, ValueNotifier } from '../../core/utils/change_notifier';
+import { UserRole } from '../../models/user';
+import { platformLifecycle } from '../../platform/app_lifecycle';
+import { exitApp } from '../../platform/hardware_back';
+import { onKeyboardChange } from '../../platform/keyboard';
+import { useApi, useAuth, useAuthOnce } from '../../providers/app_scope';
+import { AuthStatus, type AuthProvider } from '../../providers/auth_provider';
+import type { Api } from '../../services/api';
+import { OrderCounts } from '../../services/order_counts';
+import { AppDrawer } from './app_drawer';
+import { bottomNavSections, type NavSection } from './nav_sections';
+import { shownPosition, splitAroundCentre } from './shell_layout';
+import './shell.css';
 
-/** Placeholder until the staff shell is built. */
+const HomeScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreen));
+
+/** Back in the foreground: the profile, and for staff the badge counters, may be stale. */
+function refreshOnResume(session: AuthProvider, api: Api): void {
+  if (session.status === AuthStatus.authenticated) void session.refreshProfile().catch(() => undefined);
+  const role = session.user?.role ?? UserRole.unknown;
+  if (role !== UserRole.customer && role !== UserRole.contributor) void OrderCounts.refresh(api);
+}
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => onKeyboardChange(setOpen), []);
+  return open;
+}
+
+interface TabHostProps {
+  tab: ValueNotifier<number>;
+  openMenu: () => void;
+  onNavigator: (navigator: Navigator) => void;
+}
+
+/**
+ * The first page of the shell's stack: every bottom section's page and the home page, all
+ * built at once and kept alive; only the selected one shows.
+ */
+function TabHost({ tab, openMenu, onNavigator }: TabHostProps) {
+  const auth = useAuth();
+  const navigator = useNavigator();
+  useLayoutEffect(() => onNavigator(navigator), [navigator, onNavigator]);
+  const value = useValue(tab);
+  const sections = bottomNavSections(auth);
+  const index = shownPosition(value, sections.length);
+  const pages = [
+    ...sections.map((s) => ({ key: s.key, page: s.builder(auth) })),
+    { key: 'home', page: <HomeScreen openMenu={openMenu} /> },
+  ];
+  return (
+    <div className="vr-tab-host">
+      {pages.map(({ key, page }, i) => (
+        <div key={key} className="vr-tab-page" data-tab={key} hidden={i !== index}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BarLabel({ text, selected }: { text: string; selected: boolean }) {
+  return <span className={selected ? 'vr-bar-label vr-bar-selected' : 'vr-bar-label'}>{text}</span>;
+}
+
+function NavItem({
+  section,
+  selected,
+  onTap,
+}: {
+  section: NavSection;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className={selected ? 'vr-nav-item vr-bar-selected' : 'vr-nav-item'}
+      aria-current={selected ? 'page' : undefined}
+      data-section={section.key}
+      onClick={onTap}
+    >
+      <IonIcon icon={section.icon} aria-hidden="true" />
+      <BarLabel text={t(section.labelKey)} selected={selected} />
+    </button>
+  );
+}
+
+function BottomBar({
+  sections,
+  shown,
+  select,
+}: {
+  sections: NavSection[];
+  shown: number;
+  select: (position: number) => void;
+}) {
+  const t = useT();
+  const dark = useIsDark();
+  const n = sections.length;
+  const { left, right } = splitAroundCentre(sections);
+  const item = (section: NavSection, position: number) => (
+    <NavItem
+      key={section.key}
+      section={section}
+      selected={position === shown}
+      onTap={() => select(position)}
+    />
+  );
+  const homeSelected = shown === n;
+  return (
+    <div className="vr-bottom-frame">
+      <nav className="vr-bottom-bar" style={{ backgroundColor: dark ? '#2563EB' : '#0B1E3F' }}>
+        {left.map((s, i) => item(s, i))}
+        <button
+          type="button"
+          className="vr-centre-label"
+          aria-current={homeSelected ? 'page' : undefined}
+          onClick={() => select(n)}
+        >
+          <BarLabel text={t('dashboard')} selected={homeSelected} />
+        </button>
+        {right.map((s, i) => item(s, left.length + i))}
+        {right.length === 0 && <span className="vr-bar-spacer" />}
+      </nav>
+      <button
+        type="button"
+        className="vr-centre-button"
+        title={t('dashboard')}
+        aria-label={t('dashboard')}
+        onClick={() => select(n)}
+      >
+        <IonIcon icon={grid} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The frame around every screen of staff and contributors: the bottom bar around the home
+ * button, the drawer, and a nested stack whose first page holds the tab pages.
+ */
 export function AppShell() {
-  return <PlaceholderScreen name="AppShell" root />;
+  const auth = useAuth();
+  const session = useAuthOnce();
+  const api = useApi();
+  const [tab] = useState(() => new ValueNotifier(-1));
+  const shownTab = useValue(tab);
+  const nested = useRef<Navigator | undefined>(undefined);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const contentId = `vr-shell-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const keyboardOpen = useKeyboardOpen();
+
+  const sections = bottomNavSections(auth);
+  const n = sections.length;
+
+  const select = useCallback(
+    (position: number) => {
+      tab.value = position;
+      nested.current?.popToFirst();
+    },
+    [tab],
+  );
+  const goHome = () => select(n);
+
+  const openMenu = useCallback(() => {
+    if (session.status === AuthStatus.authenticated) void session.refreshProfile().catch(() => undefined);
+    void menu.current?.open();
+  }, [session]);
+  const onNavigator = useCallback((navigator: Navigator) => {
+    nested.current = navigator;
+  }, []);
+  // The stack keeps its first page for its whole life: hand it stable inputs only.
+  const [tabHost] = useState(() => <TabHost tab={tab} openMenu={openMenu} onNavigator={onNavigator} />);
+
+  useEffect(() => platformLifecycle().onResume(() => refreshOnResume(session, api)), [session, api]);
+
+  // Nothing left to close in the shell: the press leaves the app.
+  useBackExitHandler(() => void exitApp());
+
+  return (
+    <HomeLink onHome={goHome}>
+      <div className="vr-shell">
+        <AppDrawer contentId={contentId} menuRef={menu} navigator={() => nested.current} onHome={goHome} />
+        <div className="vr-shell-main" id={contentId}>
+          <div className="vr-shell-body">
+            <NavStack root={tabHost} />
+          </div>
+          {!keyboardOpen && (
+            <BottomBar sections={sections} shown={shownPosition(shownTab, n)} select={select} />
+          )}
+        </div>
+      </div>
+    </HomeLink>
+  );
 }

@@ -1,0 +1,143 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { SEED_TOKENS } from '../../../service/store';
+import { createAppFixture, renderInScope } from '../../testing/app_fixture';
+import { pressBack } from '../../testing/render_app';
+import { AppShell } from './app_shell';
+
+const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../../platform/hardware_back', () => ({ exitApp }));
+
+function bottomBar(): HTMLElement {
+  const bar = document.querySelector<HTMLElement>('.vr-bottom-bar');
+  expect(bar).not.toBeNull();
+  return bar!;
+}
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+const centreButton = () => document.querySelector<HTMLElement>('.vr-centre-button');
+
+/** The bar's entries left to right, the centre label included. */
+function barLabels(): string[] {
+  const bar = bottomBar();
+  return [...bar.querySelectorAll('button')].map((b) => b.textContent ?? '');
+}
+
+function selectedLabel(): string | null {
+  return bottomBar().querySelector('[aria-current="page"]')?.textContent ?? null;
+}
+
+async function renderShell(token: string = SEED_TOKENS.admin) {
+  const fixture = await createAppFixture({ token });
+  renderInScope(fixture, <AppShell />);
+  // The first load of the lazy screens can be slow on a busy machine.
+  await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+  return fixture;
+}
+
+/** Opens the profile from the drawer, pushed on the shell's own stack. */
+async function pushProfile(): Promise<HTMLElement> {
+  await userEvent.click(screen.getByText('My Profile'));
+  const page = await screen.findByTestId('placeholder-ProfileScreen');
+  expect(page.closest('.vr-shell-body')).not.toBeNull();
+  return page;
+}
+
+describe('AppShell', () => {
+  it.each([
+    ['an administrator', SEED_TOKENS.admin, ['Clients', 'Payments', 'Dashboard', 'Summary', 'Bank Info']],
+    ['a designer', SEED_TOKENS.designer, ['Clients', 'Payments', 'Dashboard', 'Summary', 'Bank Info']],
+    ['a contributor', SEED_TOKENS.contributor, ['Payments', 'Spend', 'Dashboard', 'Summary', 'Bank Info']],
+  ])('shows %s the bottom sections around the centre label, home selected', async (_who, token, labels) => {
+    await renderShell(token);
+    expect(barLabels()).toEqual(labels);
+    expect(selectedLabel()).toBe('Dashboard');
+    expect(centreButton()).toHaveAccessibleName('Dashboard');
+  });
+
+  it('builds every tab page at start, shows one at a time and keeps the others alive', async () => {
+    await renderShell();
+    const pages = [...document.querySelectorAll<HTMLElement>('.vr-tab-page')];
+    expect(pages.map((p) => p.dataset.tab)).toEqual([
+      'clients',
+      'payments',
+      'dashboard',
+      'bank-info',
+      'home',
+    ]);
+    await screen.findByTestId('placeholder-ClientsScreen');
+    const clients = screen.getByTestId('placeholder-ClientsScreen');
+    expect(clients.closest('.vr-tab-page')).toHaveAttribute('hidden');
+
+    await userEvent.click(within(bottomBar()).getByText('Clients'));
+    expect(selectedLabel()).toBe('Clients');
+    expect(clients.closest('.vr-tab-page')).not.toHaveAttribute('hidden');
+    expect(screen.getByTestId('placeholder-HomeScreen').closest('.vr-tab-page')).toHaveAttribute('hidden');
+
+    await userEvent.click(centreButton()!);
+    expect(selectedLabel()).toBe('Dashboard');
+    // The same element: the page was hidden, not rebuilt.
+    expect(screen.getByTestId('placeholder-ClientsScreen')).toBe(clients);
+  });
+
+  it('closes pushed screens when a tab is tapped, even the one already shown', async () => {
+    await renderShell();
+    const bar = within(bottomBar());
+    await userEvent.click(bar.getByText('Payments'));
+    await pushProfile();
+    await userEvent.click(bar.getByText('Payments'));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull());
+    expect(selectedLabel()).toBe('Payments');
+  });
+
+  it('hides the bar and the centre button while the keyboard is up', async () => {
+    await renderShell();
+    act(
+      () =>
+        void window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } })),
+    );
+    expect(document.querySelector('.vr-bottom-bar')).toBeNull();
+    expect(centreButton()).toBeNull();
+    act(() => void window.dispatchEvent(new CustomEvent('ionKeyboardDidHide')));
+    expect(document.querySelector('.vr-bottom-bar')).not.toBeNull();
+  });
+
+  it.each([
+    ['an administrator', SEED_TOKENS.admin, ['/profile-info', '/order-counts', '/trash/counts']],
+    [
+      'a designer',
+      SEED_TOKENS.designer,
+      ['/profile-info', '/user-permissions', '/order-counts', '/trash/counts'],
+    ],
+    ['a contributor', SEED_TOKENS.contributor, ['/profile-info', '/user-permissions']],
+    ['nobody signed in', undefined, ['/order-counts', '/trash/counts']],
+  ])('on resume, as %s, refreshes %j', async (_who, token, paths) => {
+    const f = await createAppFixture({ token });
+    renderInScope(f, <AppShell />);
+    await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+    const before = f.standIn.requests.length;
+    act(() => {
+      setVisibility('hidden');
+      setVisibility('visible');
+    });
+    await waitFor(() => expect(f.standIn.requests.length).toBeGreaterThanOrEqual(before + paths.length));
+    const sent = f.standIn.requests.slice(before).map((r) => new URL(r.url).pathname.replace('/api', ''));
+    expect(sent.sort()).toEqual([...paths].sort());
+  });
+
+  it('pops a pushed screen on back, then hands the press to the app', async () => {
+    await renderShell();
+    await pushProfile();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull());
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(selectedLabel()).toBe('Dashboard');
+  });
+});

@@ -1,0 +1,185 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/utils/json';
+import { renderWithApp } from '../../testing/render_app';
+import { sessionOf } from '../../testing/session_fixture';
+import { bottomNavSections, navSections, visibleNavSections } from './nav_sections';
+
+const STAFF_ALL = [
+  'dashboard',
+  'clients',
+  'payments',
+  'campaigns',
+  'orders',
+  'salaries',
+  'services',
+  'ads-accounts',
+  'ads-account-spend',
+  'notices',
+  'bank-info',
+  'activity',
+];
+const ADMIN = [
+  'dashboard',
+  'clients',
+  'payments',
+  'campaigns',
+  'orders',
+  'employees',
+  'salaries',
+  'services',
+  'ads-accounts',
+  'ads-account-spend',
+  'notices',
+  'bank-info',
+  'activity',
+  'trash',
+  'general-settings',
+];
+const MARKETER = [
+  'dashboard',
+  'clients',
+  'payments',
+  'campaigns',
+  'salaries',
+  'services',
+  'ads-accounts',
+  'ads-account-spend',
+  'bank-info',
+  'activity',
+];
+const DESIGNER = ['dashboard', 'clients', 'payments', 'salaries', 'services', 'bank-info', 'activity'];
+const PLAIN_STAFF = ['dashboard', 'clients', 'payments', 'salaries', 'bank-info', 'activity'];
+const COMMUNICATION = ['dashboard', 'payments', 'salaries', 'bank-info', 'activity'];
+const CONTRIBUTOR = ['dashboard', 'payments', 'ads-accounts', 'contributor-spend', 'notices', 'bank-info'];
+const CUSTOMER = ['dashboard', 'payments', 'campaigns', 'orders', 'catalog', 'notices', 'bank-info'];
+
+const STAFF_BAR = ['clients', 'payments', 'dashboard', 'bank-info'];
+const NO_CLIENTS_BAR = ['payments', 'dashboard', 'bank-info'];
+const CONTRIBUTOR_BAR = ['payments', 'contributor-spend', 'dashboard', 'bank-info'];
+
+const staff = (slug: unknown, extra: JsonMap = {}) => ({ role_id: 2, employee_role_slug: slug, ...extra });
+const keys = (sections: { key: string }[]) => sections.map((s) => s.key);
+/** A list with `add` slotted in where the registry puts them. */
+const plus = (base: string[], ...add: string[]) => ADMIN.filter((k) => base.includes(k) || add.includes(k));
+
+describe('visibleNavSections and bottomNavSections', () => {
+  it.each<[string, JsonMap | undefined, string[], string[], string[]]>([
+    // case, user record, permission slugs, visible sections, bottom bar
+    ['administrator', { role_id: 1 }, [], ADMIN, STAFF_BAR],
+    ['employee with an empty slug', staff(''), [], STAFF_ALL, STAFF_BAR],
+    ['employee without a slug entry', { role_id: 2 }, [], STAFF_ALL, STAFF_BAR],
+    ['pending employee', { role_id: 4, employee_role_slug: null }, [], STAFF_ALL, STAFF_BAR],
+    ['no user', undefined, [], STAFF_ALL, STAFF_BAR],
+    ['digital marketer, padded slug', staff(' digital-marketer '), [], MARKETER, STAFF_BAR],
+    ['head of marketing', staff('head-of-marketer'), [], MARKETER, STAFF_BAR],
+    ['graphic designer', staff('graphic-designer'), [], DESIGNER, STAFF_BAR],
+    [
+      'graphic designer with view-spend-meta',
+      staff('graphic-designer'),
+      ['view-spend-meta'],
+      plus(DESIGNER, 'ads-account-spend'),
+      STAFF_BAR,
+    ],
+    ['head of design', staff('head-of-designer'), [], DESIGNER, STAFF_BAR],
+    ['web developer', staff('web-developer'), [], DESIGNER, STAFF_BAR],
+    ['web designer', staff('web-designer'), [], DESIGNER, STAFF_BAR],
+    ['head of development', staff('head-of-developer'), [], DESIGNER, STAFF_BAR],
+    ['communication officer', staff('communication-officer'), [], COMMUNICATION, NO_CLIENTS_BAR],
+    [
+      'communication officer with view-ads-account',
+      staff('communication-officer'),
+      ['view-ads-account'],
+      plus(COMMUNICATION, 'ads-accounts'),
+      NO_CLIENTS_BAR,
+    ],
+    ['unknown job slug', staff('seo-analyst'), [], PLAIN_STAFF, STAFF_BAR],
+    [
+      'unknown job slug with view-ads-account-tiktok',
+      staff('seo-analyst'),
+      ['view-ads-account-tiktok'],
+      plus(PLAIN_STAFF, 'ads-accounts'),
+      STAFF_BAR,
+    ],
+    [
+      'unknown job slug with view-spend-contributor',
+      staff('seo-analyst'),
+      ['view-spend-contributor'],
+      plus(PLAIN_STAFF, 'ads-account-spend'),
+      STAFF_BAR,
+    ],
+    [
+      'unknown job slug with unrelated slugs',
+      staff('seo-analyst'),
+      ['view-campaign', 'index-employee'],
+      PLAIN_STAFF,
+      STAFF_BAR,
+    ],
+    ['contributor', { role_id: 5 }, ['view-ads-account-contributor'], CONTRIBUTOR, CONTRIBUTOR_BAR],
+    ['customer', { role_id: 3 }, [], CUSTOMER, NO_CLIENTS_BAR],
+  ])('%s', (_case, record, permissions, visible, bar) => {
+    const session = sessionOf(record, permissions);
+    expect(keys(visibleNavSections(session))).toEqual(visible);
+    expect(keys(bottomNavSections(session))).toEqual(bar);
+  });
+
+  it('labels the bars as the staff see them', () => {
+    expect(bottomNavSections(sessionOf({ role_id: 2 })).map((s) => s.labelKey)).toEqual([
+      'clients',
+      'payments',
+      'summary',
+      'bank_info',
+    ]);
+    expect(bottomNavSections(sessionOf({ role_id: 5 })).map((s) => s.labelKey)).toEqual([
+      'payments',
+      'spend',
+      'summary',
+      'bank_info',
+    ]);
+  });
+});
+
+describe('navSections', () => {
+  it('gives a new list of the 17 sections each time, with unique keys', () => {
+    const first = navSections();
+    const second = navSections();
+    expect(first).not.toBe(second);
+    expect(keys(first)).toEqual(keys(second));
+    expect(new Set(keys(first)).size).toBe(17);
+    expect(first.map((s) => s.labelKey)).toEqual(second.map((s) => s.labelKey));
+  });
+
+  it.each<[string, JsonMap, string, Record<string, unknown>]>([
+    // section, user, placeholder of the screen built, its arguments
+    ['dashboard', { role_id: 5 }, 'DashboardScreen', {}],
+    ['dashboard', { role_id: 1 }, 'SummaryHubScreen', {}],
+    [
+      'payments',
+      { role_id: 5 },
+      'PaymentsScreen',
+      { type: 'client', status: 'approved', showPaymentLink: false, allowTypeToggle: true },
+    ],
+    ['payments', { role_id: 2 }, 'PaymentsHubScreen', {}],
+    [
+      'ads-accounts',
+      { role_id: 5 },
+      'AdsAccountsScreen',
+      { platform: 'contributor', showPlatformTabs: true },
+    ],
+    ['ads-accounts', { role_id: 1 }, 'AdsAccountsScreen', { showPlatformTabs: true }],
+    ['campaigns', { role_id: 1 }, 'CampaignsScreen', { showPlatformTabs: true, secondFlag: false }],
+    ['contributor-spend', { role_id: 5 }, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
+    ['employees', { role_id: 1 }, 'PeopleScreen', { kind: 'employee', showViewTabs: true, embedded: false }],
+  ])('%s builds, for role %j, %s (loaded on demand)', async (key, record, name, args) => {
+    const section = navSections().find((s) => s.key === key)!;
+    renderWithApp(section.builder(sessionOf(record)));
+    const page = await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 });
+    const shown = Object.fromEntries(
+      [...page.querySelectorAll('.vr-placeholder-args > div')].map((row) => [
+        row.querySelector('dt')!.textContent,
+        JSON.parse(row.querySelector('dd')!.textContent!),
+      ]),
+    );
+    expect(shown).toEqual(args);
+  });
+});

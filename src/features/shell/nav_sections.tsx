@@ -1,0 +1,130 @@
+import {
+  business,
+  card,
+  cash,
+  colorPalette,
+  bag,
+  idCard,
+  megaphone,
+  notifications,
+  people,
+  pieChart,
+  receipt,
+  settings,
+  statsChart,
+  time,
+  trashOutline,
+  wallet,
+} from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { lazyScreen } from '../../core/navigation/lazy_screen';
+import { UserRole } from '../../models/user';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { bottomBarKeys, visibleSectionKeys, type RoleSession } from '../../providers/role_access';
+
+/** One top-level section: its key, label, icon and the screen it opens. */
+export interface NavSection {
+  readonly key: string;
+  readonly labelKey: string;
+  /** An ionicons glyph. */
+  readonly icon: string;
+  /** The screen to show; reads the session once, as it is when the screen is built. */
+  readonly builder: (session: Pick<AuthProvider, 'user'>) => ReactElement;
+}
+
+// Every screen loads with its own chunk the first time a section builds it.
+const SummaryHubScreen = lazyScreen(() =>
+  import('../home/summary_hub_screen').then((m) => m.SummaryHubScreen),
+);
+const DashboardScreen = lazyScreen(() =>
+  import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen),
+);
+const ClientsScreen = lazyScreen(() => import('../clients/clients_screen').then((m) => m.ClientsScreen));
+const PaymentsHubScreen = lazyScreen(() =>
+  import('../home/payments_hub_screen').then((m) => m.PaymentsHubScreen),
+);
+const PaymentsScreen = lazyScreen(() => import('../payments/payments_screen').then((m) => m.PaymentsScreen));
+const CampaignsScreen = lazyScreen(() =>
+  import('../campaigns/campaigns_screen').then((m) => m.CampaignsScreen),
+);
+const OrdersHubScreen = lazyScreen(() =>
+  import('../orders/orders_hub_screen').then((m) => m.OrdersHubScreen),
+);
+const ServiceCatalogScreen = lazyScreen(() =>
+  import('../catalog/service_catalog_screen').then((m) => m.ServiceCatalogScreen),
+);
+const EmployeesScreen = lazyScreen(() => import('./employees_screen').then((m) => m.EmployeesScreen));
+const SalaryHubScreen = lazyScreen(() => import('../home/salary_hub_screen').then((m) => m.SalaryHubScreen));
+const ServicesScreen = lazyScreen(() => import('../services/services_screen').then((m) => m.ServicesScreen));
+const AdsAccountsScreen = lazyScreen(() =>
+  import('../ads_accounts/ads_accounts_screen').then((m) => m.AdsAccountsScreen),
+);
+const SpendScreen = lazyScreen(() => import('../ads_accounts/spend_screen').then((m) => m.SpendScreen));
+const NoticesScreen = lazyScreen(() => import('../notices/notices_screen').then((m) => m.NoticesScreen));
+const BankInfoScreen = lazyScreen(() =>
+  import('../bank_info/bank_info_screen').then((m) => m.BankInfoScreen),
+);
+const ActivityScreen = lazyScreen(() => import('../activity/activity_screen').then((m) => m.ActivityScreen));
+const TrashScreen = lazyScreen(() => import('../trash/trash_screen').then((m) => m.TrashScreen));
+const GeneralSettingsScreen = lazyScreen(() =>
+  import('../settings/general_settings_screen').then((m) => m.GeneralSettingsScreen),
+);
+
+const isContributor = (session: Pick<AuthProvider, 'user'>) => session.user?.role === UserRole.contributor;
+
+function section(key: string, labelKey: string, icon: string, builder: NavSection['builder']): NavSection {
+  return Object.freeze({ key, labelKey, icon, builder });
+}
+
+/** The app's 17 top-level sections, in registry order; a new list on every call. */
+export function navSections(): NavSection[] {
+  return [
+    section('dashboard', 'summary', pieChart, (s) =>
+      isContributor(s) ? <DashboardScreen /> : <SummaryHubScreen />,
+    ),
+    section('clients', 'clients', people, () => <ClientsScreen />),
+    section('payments', 'payments', card, (s) =>
+      isContributor(s) ? (
+        <PaymentsScreen type="client" status="approved" showPaymentLink={false} allowTypeToggle />
+      ) : (
+        <PaymentsHubScreen />
+      ),
+    ),
+    section('campaigns', 'campaigns', megaphone, () => (
+      <CampaignsScreen showPlatformTabs secondFlag={false} />
+    )),
+    section('orders', 'orders', receipt, () => <OrdersHubScreen />),
+    section('catalog', 'services', bag, () => <ServiceCatalogScreen />),
+    section('employees', 'employees', idCard, () => <EmployeesScreen embedded={false} />),
+    section('salaries', 'salaries', cash, () => <SalaryHubScreen />),
+    section('services', 'services', colorPalette, () => <ServicesScreen />),
+    section('ads-accounts', 'ads_accounts', wallet, (s) =>
+      isContributor(s) ? (
+        <AdsAccountsScreen platform="contributor" showPlatformTabs />
+      ) : (
+        <AdsAccountsScreen showPlatformTabs />
+      ),
+    ),
+    section('ads-account-spend', 'ads_account_spend', statsChart, () => <SpendScreen showPlatformTabs />),
+    section('contributor-spend', 'spend', statsChart, () => (
+      <SpendScreen platform="contributor" showPlatformTabs />
+    )),
+    section('notices', 'notices', notifications, () => <NoticesScreen />),
+    section('bank-info', 'bank_info', business, () => <BankInfoScreen />),
+    section('activity', 'activity', time, () => <ActivityScreen />),
+    section('trash', 'trash', trashOutline, () => <TrashScreen />),
+    section('general-settings', 'general_settings', settings, () => <GeneralSettingsScreen />),
+  ];
+}
+
+/** The sections the signed-in user may open, in registry order. */
+export function visibleNavSections(session: RoleSession): NavSection[] {
+  const keys = visibleSectionKeys(session);
+  return navSections().filter((s) => keys.has(s.key));
+}
+
+/** The sections of the staff shell's bottom bar, in bar order. */
+export function bottomNavSections(session: RoleSession): NavSection[] {
+  const visible = new Map(visibleNavSections(session).map((s) => [s.key, s]));
+  return bottomBarKeys(session).flatMap((key) => visible.get(key) ?? []);
+}
