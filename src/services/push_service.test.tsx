@@ -1,12 +1,14 @@
+import { sessionOf } from '../testing/session_fixture';
+import type { JsonMap } from '../core/utils/json';
 import { shownRoot } from '../testing/pages';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, SEED_TOKENS } from '../../service/store';
 import { VelmoRandaApp } from '../app';
 import { Navigator } from '../core/navigation/navigator';
-import { User, UserRole } from '../models/user';
+
 import { AppScope } from '../providers/app_scope';
-import { AuthProvider } from '../providers/auth_provider';
+import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { jsonBodyOf } from '../testing/client_fixture';
 import { createPushFixture } from '../testing/push_fixture';
 import { renderWithApp } from '../testing/render_app';
@@ -188,30 +190,37 @@ describe('posting notifications', () => {
   });
 });
 
-const staff = (role: UserRole, permissions: string[] = []): TapSession => {
-  const user = User.fromJson({ id: 1, name: 'x', role_id: role.id });
-  return { status: 'authenticated', user, can: (s) => role === UserRole.admin || permissions.includes(s) };
+const tapSession = (record: JsonMap, permissions: string[] = []): TapSession => {
+  const auth = sessionOf(record, permissions);
+  auth.status = AuthStatus.authenticated;
+  return auth;
 };
 
 describe('notificationAccess', () => {
   it.each<[string, TapSession, string, boolean]>([
-    ['an administrator', staff(UserRole.admin), 'pending_payments', true],
+    ['an administrator', tapSession({ role_id: 1 }), 'pending_payments', true],
+    ['an administrator, for requests', tapSession({ role_id: 1 }), 'campaign_request', true],
     [
-      'a marketer with the payments list',
-      staff(UserRole.employee, ['index-payment']),
+      'a marketer',
+      tapSession({ role_id: 2, employee_role_slug: 'digital-marketer' }),
+      'campaign_requests',
+      true,
+    ],
+    [
+      'a marketer, for payments',
+      tapSession({ role_id: 2, employee_role_slug: 'digital-marketer' }),
       'payment_approved',
       true,
     ],
-    ['a designer without it', staff(UserRole.employee, ['index-order']), 'pending_payments', false],
-    ['the designer, for requests', staff(UserRole.employee, ['index-order']), 'campaign_request', true],
-    ['a customer', staff(UserRole.customer, ['index-payment']), 'payment_approved', false],
     [
-      'nobody signed in',
-      { status: 'unauthenticated', user: undefined, can: () => true },
-      'campaign_requests',
+      'a designer, for requests',
+      tapSession({ role_id: 2, employee_role_slug: 'graphic-designer' }),
+      'campaign_request',
       false,
     ],
-    ['an unknown type', staff(UserRole.admin), 'salary_paid', false],
+    ['a customer', tapSession({ role_id: 3 }, ['index-payment']), 'payment_approved', false],
+    ['nobody signed in', sessionOf(undefined), 'campaign_requests', false],
+    ['an unknown type', tapSession({ role_id: 1 }), 'salary_paid', false],
   ])('%s', (_, session, type, expected) => {
     expect(notificationAccess(session)(type)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { visibleSectionKeys, type RoleSession } from '../providers/role_access';
 import { createElement, type ReactElement } from 'react';
 import type { ApiClient } from '../core/network/api_client';
 import { activeRootNavigator, type Navigator } from '../core/navigation/navigator';
@@ -122,32 +123,29 @@ const SCREENS: ReadonlyMap<string, ScreenLoader> = new Map([
   ['payment_approved', customerPayments('approved')],
 ]);
 
-/** The permission each notification type's screen needs. */
-const SCREEN_PERMISSIONS: ReadonlyMap<string, string> = new Map([
-  ['campaign_request', 'index-order'],
-  ['campaign_requests', 'index-order'],
-  ['pending_payments', 'index-payment'],
-  ['payment_approved', 'index-payment'],
+/** The navigation sections through which staff reach each notification type's screen. */
+const SCREEN_SECTIONS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['campaign_request', ['orders', 'campaigns']],
+  ['campaign_requests', ['orders', 'campaigns']],
+  ['pending_payments', ['payments']],
+  ['payment_approved', ['payments']],
 ]);
 
 /** What the tap rule needs of the session. */
-export interface TapSession {
-  readonly status: string;
-  readonly user: { readonly role: UserRole } | undefined;
-  can(slug: string): boolean;
-}
+export type TapSession = RoleSession & { readonly status: string };
 
 /**
  * Who may open the screen of a notification type: a signed-in staff member (any role but
- * customer) who holds its permission; administrators hold every permission.
+ * customer) whose navigation sections include that screen.
  */
 export function notificationAccess(session: TapSession): (type: string) => boolean {
   return (type) => {
-    const permission = SCREEN_PERMISSIONS.get(type);
+    const sections = SCREEN_SECTIONS.get(type);
     const role = session.user?.role ?? UserRole.unknown;
-    if (permission === undefined || session.status !== 'authenticated') return false;
+    if (sections === undefined || session.status !== 'authenticated') return false;
     if (role === UserRole.customer || role === UserRole.unknown) return false;
-    return session.can(permission);
+    const visible = visibleSectionKeys(session);
+    return sections.some((key) => visible.has(key));
   };
 }
 
