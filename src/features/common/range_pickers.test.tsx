@@ -182,6 +182,14 @@ describe('pickYearRange', () => {
     await expect(result).resolves.toEqual({ from: 2024, to: 2026 });
   });
 
+  it('gives years handed in the wrong way round back in order', async () => {
+    await renderHome();
+    const result = start(() => pickYearRange(2025, 2020, { today: TODAY }));
+    await screen.findByText('Year range');
+    await userEvent.click(screen.getByText('Apply'));
+    await expect(result).resolves.toEqual({ from: 2020, to: 2025 });
+  });
+
   it('gives nothing when dismissed', async () => {
     await renderHome();
     const result = start(() => pickYearRange(2022, 2024, { today: TODAY }));

@@ -161,7 +161,11 @@ function YearRangeSheet({ start }: { start: YearSheetState }) {
         max={state.max}
         onChanged={(v) => setState((s) => withYearTo(s, v))}
       />
-      <IonButton expand="block" onClick={() => close?.({ from: state.from, to: state.to })}>
+      {/* Years handed in the wrong way round stay so on screen, but never reach the caller so. */}
+      <IonButton
+        expand="block"
+        onClick={() => close?.({ from: Math.min(state.from, state.to), to: Math.max(state.from, state.to) })}
+      >
         {t('apply')}
       </IonButton>
     </div>
