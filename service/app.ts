@@ -15,6 +15,7 @@ import { campaignsFeature } from './routes/campaigns';
 import { dashboardFeature } from './routes/dashboard';
 import { deviceTokensFeature } from './routes/device_tokens';
 import { gatewayFeature } from './routes/gateway';
+import { gatewayMethodsFeature } from './routes/gateway_methods';
 import { kycFeature } from './routes/kyc';
 import { noticesFeature } from './routes/notices';
 import { notificationsFeature } from './routes/notifications';
@@ -41,6 +42,7 @@ export const FEATURES: readonly Feature[] = [
   adsAccountsFeature,
   paymentsFeature,
   gatewayFeature,
+  gatewayMethodsFeature,
   ordersFeature,
   salariesFeature,
   noticesFeature,

@@ -144,6 +144,16 @@ export function usePageClosed(): () => boolean {
   return useCallback(() => entry?.closed ?? false, [entry]);
 }
 
+/**
+ * Whether the page the component stands in was pushed over another page of its stack, so it
+ * can be closed; false for the first page of a stack (a shell's tab, the root).
+ */
+export function usePagePushed(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageContext);
+  return navigator !== null && entry !== null && entry !== navigator.rootEntry;
+}
+
 /** Opens `page` on the given (nearest) stack; resolves with what the page is closed with. */
 export function pushPage<T = unknown>(navigator: Navigator, page: ReactElement): Promise<T | undefined> {
   return navigator.push<T>(page);

@@ -15,18 +15,26 @@ export interface AppCardProps {
   /** Makes the whole card a button with the touch ripple. */
   onTap?: () => void;
   className?: string;
+  /** Surface colours of a card drawn in a colour of its own. */
+  style?: CSSProperties;
 }
 
 /**
  * The flat, rounded, hairline-bordered surface of cards and list rows. A plain box, so lists of
  * hundreds of cards stay light; a tappable card gets its ripple on the first touch.
  */
-export const AppCard = memo(function AppCard({ children, cardPadding = 16, onTap, className }: AppCardProps) {
+export const AppCard = memo(function AppCard({
+  children,
+  cardPadding = 16,
+  onTap,
+  className,
+  style,
+}: AppCardProps) {
   const [touched, setTouched] = useState(false);
   const classes = `vr-app-card${onTap ? ' vr-app-card-button ion-activatable' : ''}${className ? ` ${className}` : ''}`;
   if (!onTap) {
     return (
-      <div className={classes} style={paddingStyle(cardPadding)}>
+      <div className={classes} style={{ ...paddingStyle(cardPadding), ...style }}>
         {children}
       </div>
     );
@@ -39,7 +47,7 @@ export const AppCard = memo(function AppCard({ children, cardPadding = 16, onTap
   return (
     <div
       className={classes}
-      style={paddingStyle(cardPadding)}
+      style={{ ...paddingStyle(cardPadding), ...style }}
       role="button"
       tabIndex={0}
       onClick={onTap}

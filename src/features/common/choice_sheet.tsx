@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { memo } from 'react';
+import { useCloseOverlay } from '../../core/navigation/overlay_host';
+import '../../core/widgets/fields.css';
+import './sheets.css';
+
+export interface ChoiceEntry {
+  key: string;
+  label: string;
+  /** A glyph in front of the label. */
+  icon?: string;
+}
+
+export interface ChoiceListProps {
+  entries: readonly ChoiceEntry[];
+  selected: string | undefined;
+  /** Runs with the tapped key; by default the sheet around the list closes with it. */
+  onPick?: (key: string) => void;
+  /** Announced as a menu of radio items rather than a list box. */
+  menu?: boolean;
+}
+
+/** Rows to choose one from; the chosen one carries a blue check mark. */
+export const ChoiceList = memo(function ChoiceList({
+  entries,
+  selected,
+  onPick,
+  menu = false,
+}: ChoiceListProps) {
+  const close = useCloseOverlay<string>();
+  const pick = onPick ?? ((key: string) => close?.(key));
+  return (
+    <div className="vr-choice-list" role={menu ? 'menu' : 'listbox'}>
+      {entries.map((entry) => {
+        const chosen = entry.key === selected;
+        return (
+          <button
+            key={entry.key}
+            type="button"
+            role={menu ? 'menuitemradio' : 'option'}
+            aria-checked={menu ? chosen : undefined}
+            aria-selected={menu ? undefined : chosen}
+            className="vr-search-row"
+            onClick={() => pick(entry.key)}
+          >
+            {entry.icon && <IonIcon icon={entry.icon} className="vr-choice-row-icon" aria-hidden="true" />}
+            <span className="vr-search-row-label">{entry.label}</span>
+            {chosen && <IonIcon icon={checkmark} className="vr-search-row-check" aria-hidden="true" />}
+          </button>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,245 @@
+import { IonButton, IonDatetime, IonIcon, IonPopover } from '@ionic/react';
+import { calendarOutline, caretDown, chevronBack, chevronForward, optionsOutline } from 'ionicons/icons';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
+import { useStrings, useT } from '../../core/localization/use_strings';
+import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
+import { useIsDark } from '../../core/theme/brightness';
+import { ChoiceList, type ChoiceEntry } from './choice_sheet';
+import {
+  CUSTOM_RANGE_KEY,
+  MONTH_RANGE_PRESETS,
+  MonthRange,
+  OVERVIEW_RANGES,
+  fromPickerBounds,
+  overviewRangeTextKey,
+  parseMonthValue,
+  toPickerBounds,
+  withYearFrom,
+  withYearTo,
+  yearSheetStart,
+  type MonthPickerBounds,
+  type OverviewRange,
+  type YearSheetState,
+} from './month_range';
+import './sheets.css';
+
+export interface PickOptions {
+  /** Whether the screen that asked still stands; a pick that ends after it has gone gives nothing. */
+  isAlive?: () => boolean;
+  /** The clock; now unless a test pins it. */
+  today?: Date;
+}
+
+function MonthRangeSheet({ current }: { current: MonthRange }) {
+  const t = useT();
+  const entries = useMemo<ChoiceEntry[]>(
+    () => [
+      ...MONTH_RANGE_PRESETS.map((key) => ({ key, label: t(`period_${key}`) })),
+      { key: CUSTOM_RANGE_KEY, label: t('custom_range'), icon: optionsOutline },
+    ],
+    [t],
+  );
+  return <ChoiceList entries={entries} selected={current.key} />;
+}
+
+/** One month picked on the toolkit's month-and-year wheels; closes with its value ("2024-03") or nothing. */
+function MonthPickerSheet({ helpKey, bounds }: { helpKey: string; bounds: MonthPickerBounds }) {
+  const strings = useStrings();
+  const close = useCloseOverlay<string>();
+  const [value, setValue] = useState(bounds.value);
+  return (
+    <div className="vr-month-picker">
+      <div className="vr-month-picker-help">{strings.t(helpKey)}</div>
+      <IonDatetime
+        presentation="month-year"
+        min={bounds.min}
+        max={bounds.max}
+        value={value}
+        locale={strings.isBangla ? 'bn-BD' : 'en-US'}
+        onIonChange={(event) => {
+          const picked = event.detail.value;
+          if (typeof picked === 'string') setValue(picked);
+        }}
+      />
+      <div className="vr-month-picker-actions">
+        <IonButton fill="clear" onClick={() => close?.()}>
+          {strings.t('cancel')}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => close?.(value)}>
+          {strings.t('confirm')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function pickMonth(helpKey: string, bounds: MonthPickerBounds): Promise<Date | undefined> {
+  return showSheet<string>(() => <MonthPickerSheet helpKey={helpKey} bounds={bounds} />).then(
+    parseMonthValue,
+  );
+}
+
+/**
+ * Lets the user choose a span: a preset from the sheet, or a custom span picked month by month.
+ * Nothing when a sheet or picker is dismissed; the caller keeps its range.
+ */
+export async function pickMonthRange(
+  current: MonthRange,
+  options: PickOptions = {},
+): Promise<MonthRange | undefined> {
+  const alive = options.isAlive ?? (() => true);
+  const key = await showSheet<string>(() => <MonthRangeSheet current={current} />);
+  if (key === undefined || !alive()) return undefined;
+  const today = options.today ?? new Date();
+  if (key !== CUSTOM_RANGE_KEY) return MonthRange.preset(key, today);
+  const from = await pickMonth('range_from', fromPickerBounds(current, today));
+  if (!from || !alive()) return undefined;
+  const to = await pickMonth('range_to', toPickerBounds(current, from, today));
+  if (!to) return undefined;
+  return MonthRange.between(from, to < from ? from : to, CUSTOM_RANGE_KEY);
+}
+
+export interface YearRowProps {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  onChanged: (value: number) => void;
+}
+
+/** A label and a year stepper; each chevron is enabled only while the value can move that way. */
+export function YearRow({ label, value, min, max, onChanged }: YearRowProps) {
+  return (
+    <div className="vr-year-row">
+      <span className="vr-year-row-label">{label}</span>
+      <span className="vr-year-row-stepper">
+        <button
+          type="button"
+          aria-label={`${label}: ${value - 1}`}
+          disabled={value <= min}
+          onClick={() => onChanged(value - 1)}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <span className="vr-year-row-value">{value}</span>
+        <button
+          type="button"
+          aria-label={`${label}: ${value + 1}`}
+          disabled={value >= max}
+          onClick={() => onChanged(value + 1)}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export interface YearRange {
+  from: number;
+  to: number;
+}
+
+function YearRangeSheet({ start }: { start: YearSheetState }) {
+  const t = useT();
+  const close = useCloseOverlay<YearRange>();
+  const [state, setState] = useState(start);
+  return (
+    <div className="vr-year-sheet">
+      <h2 className="vr-year-sheet-title">{t('year_range')}</h2>
+      <YearRow
+        label={t('from_year')}
+        value={state.from}
+        min={state.min}
+        max={state.max}
+        onChanged={(v) => setState((s) => withYearFrom(s, v))}
+      />
+      <YearRow
+        label={t('to_year')}
+        value={state.to}
+        min={state.from}
+        max={state.max}
+        onChanged={(v) => setState((s) => withYearTo(s, v))}
+      />
+      {/* Years handed in the wrong way round stay so on screen, but never reach the caller so. */}
+      <IonButton
+        expand="block"
+        onClick={() => close?.({ from: Math.min(state.from, state.to), to: Math.max(state.from, state.to) })}
+      >
+        {t('apply')}
+      </IonButton>
+    </div>
+  );
+}
+
+/** Lets the user choose a span of whole years among the last thirteen; nothing when dismissed. */
+export function pickYearRange(
+  from: number,
+  to: number,
+  options: Pick<PickOptions, 'today'> = {},
+): Promise<YearRange | undefined> {
+  const start = yearSheetStart(from, to, options.today);
+  return showSheet<YearRange>(() => <YearRangeSheet start={start} />);
+}
+
+export interface OverviewRangeFilterProps {
+  value: OverviewRange;
+  onChanged: (value: OverviewRange) => void;
+}
+
+/** The dashboard's compact period menu: this month, last month, all time. */
+export const OverviewRangeFilter = memo(function OverviewRangeFilter({
+  value,
+  onChanged,
+}: OverviewRangeFilterProps) {
+  const t = useT();
+  const dark = useIsDark();
+  // The menu is built on the first tap only: the dashboard shows this control at start-up.
+  const [opener, setOpener] = useState<Event>();
+  const [open, setOpen] = useState(false);
+  const color = dark ? '#9DB8FF' : '#1E3A8A';
+  const entries = useMemo(
+    () => OVERVIEW_RANGES.map((key) => ({ key, label: t(overviewRangeTextKey(key)) })),
+    [t],
+  );
+  const choose = (key: OverviewRange) => {
+    setOpen(false);
+    onChanged(key);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className="vr-overview-range"
+        style={{ color }}
+        aria-haspopup="menu"
+        onClick={(event: MouseEvent) => {
+          setOpener(event.nativeEvent);
+          setOpen(true);
+        }}
+      >
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>{t(overviewRangeTextKey(value))}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+      {opener && (
+        <IonPopover
+          isOpen={open}
+          event={opener}
+          className="vr-overview-range-menu"
+          onDidDismiss={() => {
+            setOpen(false);
+            setOpener(undefined);
+          }}
+        >
+          <ChoiceList
+            entries={entries}
+            selected={value}
+            onPick={(key) => choose(key as OverviewRange)}
+            menu
+          />
+        </IonPopover>
+      )}
+    </>
+  );
+});
