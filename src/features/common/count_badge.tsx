@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { useValue, type ValueNotifier } from '../../core/utils/change_notifier';
 import { badgeText } from '../../core/widgets/client_top_bar';
+import './count_badge.css';
 
 /** A listenable count, such as a badge counter of `OrderCounts`. */
 export type Counter = ValueNotifier<number>;

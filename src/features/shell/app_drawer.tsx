@@ -14,20 +14,15 @@ import {
 import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { webPage } from '../../core/config';
 import { useT } from '../../core/localization/use_strings';
-import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { pushPage, type Navigator } from '../../core/navigation/navigator';
 import { openExternalUrl } from '../../core/utils/links';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { UserRole } from '../../models/user';
 import { useAuth, useLocaleState, useThemeState } from '../../providers/app_scope';
+import { AccountSettingsScreen, ProfileScreen } from '../common/feature_screens';
 import { visibleNavSections } from './nav_sections';
 import './shell.css';
-
-const ProfileScreen = lazyScreen(() => import('../profile/profile_screen').then((m) => m.ProfileScreen));
-const AccountSettingsScreen = lazyScreen(() =>
-  import('../settings/account_settings_screen').then((m) => m.AccountSettingsScreen),
-);
 
 export const APP_VERSION_TEXT = 'v1.0.0';
 

@@ -18,6 +18,23 @@ import {
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { lazyScreen } from '../../core/navigation/lazy_screen';
+import {
+  ActivityScreen,
+  AdsAccountsScreen,
+  BankInfoScreen,
+  CampaignsScreen,
+  ClientsScreen,
+  DashboardScreen,
+  GeneralSettingsScreen,
+  NoticesScreen,
+  OrdersHubScreen,
+  PaymentsScreen,
+  ServiceCatalogScreen,
+  ServicesScreen,
+  SpendScreen,
+  TrashScreen,
+} from '../common/feature_screens';
+import { PaymentsHubScreen, SalaryHubScreen, SummaryHubScreen } from '../home/hub_screens';
 import { UserRole } from '../../models/user';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { bottomBarKeys, visibleSectionKeys, type RoleSession } from '../../providers/role_access';
@@ -32,43 +49,7 @@ export interface NavSection {
   readonly builder: (session: Pick<AuthProvider, 'user'>) => ReactElement;
 }
 
-// Every screen loads with its own chunk the first time a section builds it.
-const SummaryHubScreen = lazyScreen(() =>
-  import('../home/summary_hub_screen').then((m) => m.SummaryHubScreen),
-);
-const DashboardScreen = lazyScreen(() =>
-  import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen),
-);
-const ClientsScreen = lazyScreen(() => import('../clients/clients_screen').then((m) => m.ClientsScreen));
-const PaymentsHubScreen = lazyScreen(() =>
-  import('../home/payments_hub_screen').then((m) => m.PaymentsHubScreen),
-);
-const PaymentsScreen = lazyScreen(() => import('../payments/payments_screen').then((m) => m.PaymentsScreen));
-const CampaignsScreen = lazyScreen(() =>
-  import('../campaigns/campaigns_screen').then((m) => m.CampaignsScreen),
-);
-const OrdersHubScreen = lazyScreen(() =>
-  import('../orders/orders_hub_screen').then((m) => m.OrdersHubScreen),
-);
-const ServiceCatalogScreen = lazyScreen(() =>
-  import('../catalog/service_catalog_screen').then((m) => m.ServiceCatalogScreen),
-);
 const EmployeesScreen = lazyScreen(() => import('./employees_screen').then((m) => m.EmployeesScreen));
-const SalaryHubScreen = lazyScreen(() => import('../home/salary_hub_screen').then((m) => m.SalaryHubScreen));
-const ServicesScreen = lazyScreen(() => import('../services/services_screen').then((m) => m.ServicesScreen));
-const AdsAccountsScreen = lazyScreen(() =>
-  import('../ads_accounts/ads_accounts_screen').then((m) => m.AdsAccountsScreen),
-);
-const SpendScreen = lazyScreen(() => import('../ads_accounts/spend_screen').then((m) => m.SpendScreen));
-const NoticesScreen = lazyScreen(() => import('../notices/notices_screen').then((m) => m.NoticesScreen));
-const BankInfoScreen = lazyScreen(() =>
-  import('../bank_info/bank_info_screen').then((m) => m.BankInfoScreen),
-);
-const ActivityScreen = lazyScreen(() => import('../activity/activity_screen').then((m) => m.ActivityScreen));
-const TrashScreen = lazyScreen(() => import('../trash/trash_screen').then((m) => m.TrashScreen));
-const GeneralSettingsScreen = lazyScreen(() =>
-  import('../settings/general_settings_screen').then((m) => m.GeneralSettingsScreen),
-);
 
 const isContributor = (session: Pick<AuthProvider, 'user'>) => session.user?.role === UserRole.contributor;
 
