@@ -17,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 
 const bar = (page: Page) => page.locator('.vr-bottom-bar');
 const drawer = (page: Page) => page.locator('ion-menu');
-const home = (page: Page) => page.getByTestId('placeholder-HomeScreen');
+const home = (page: Page) => page.locator('.vr-tab-page[data-tab="home"] .ion-page');
 
 async function openShell(page: Page, token: string): Promise<void> {
   await seedDevice(page, { token });
@@ -26,9 +26,11 @@ async function openShell(page: Page, token: string): Promise<void> {
   await expect(home(page)).toBeVisible();
 }
 
-/** Through the home page's menu button (its title is in the language shown). */
+/** Through the home page's menu button (its name is in the language shown). */
 async function openDrawer(page: Page): Promise<void> {
-  await home(page).locator('ion-toolbar ion-button').first().click();
+  await home(page)
+    .getByRole('button', { name: /^(Menu|মেনু)$/ })
+    .click();
   await expect(drawer(page)).toHaveClass(/show-menu/);
 }
 
@@ -76,7 +78,9 @@ test('a tab shows its page; the drawer switches the theme and signs out to the w
 }) => {
   await openShell(page, TOKENS.admin);
   await bar(page).getByText('Payments').click();
-  await expect(page.getByTestId('placeholder-PaymentsHubScreen')).toBeVisible();
+  await expect(
+    page.locator('.vr-tab-page[data-tab="payments"]').getByRole('heading', { name: 'Payments' }),
+  ).toBeVisible();
   await expect(home(page)).toBeHidden();
   await page.locator('.vr-centre-button').click();
   await expect(home(page)).toBeVisible();

@@ -39,11 +39,22 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('.vr-root-layer').first()).toBeVisible();
 }
 
+/**
+ * Refusals the app asks for knowingly and handles: the badge counters load the recycle-bin
+ * count for every staff member, and only those who may see the bin get it.
+ */
+const HANDLED_REFUSALS = [/\/api\/trash\/counts(\?|$)/];
+
 /** Collects console errors and page errors for a test to assert on. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    const refused = msg
+      .text()
+      .startsWith('Failed to load resource: the server responded with a status of 403');
+    if (refused && HANDLED_REFUSALS.some((url) => url.test(msg.location().url))) return;
+    errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;

@@ -1,24 +1,15 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { menu } from 'ionicons/icons';
-import { useT } from '../../core/localization/use_strings';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { UserRole } from '../../models/user';
+import { useAuth } from '../../providers/app_scope';
+import { ContributorHome } from './contributor_home';
+import { StaffDashboardScreen } from './staff_dashboard_screen';
 
 export interface HomeScreenProps {
   /** Refreshes the profile and opens the drawer. */
   openMenu: () => void;
 }
 
-/** Placeholder until its feature is built; the menu button already opens the drawer. */
+/** The staff shell's home page: the contributor home for contributors, the staff dashboard for the rest. */
 export function HomeScreen({ openMenu }: HomeScreenProps) {
-  const t = useT();
-  return (
-    <PlaceholderScreen
-      name="HomeScreen"
-      start={
-        <IonButton onClick={openMenu} aria-label={t('menu')} title={t('menu')}>
-          <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-        </IonButton>
-      }
-    />
-  );
+  const contributor = useAuth().user?.role === UserRole.contributor;
+  return contributor ? <ContributorHome openMenu={openMenu} /> : <StaffDashboardScreen openMenu={openMenu} />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { SummaryScreen } from '../common/feature_screens';
+import { useStaffAccess } from './staff_access';
 
-/** Placeholder until its feature is built. */
+/** The summary hub: the summary page with the cards the user's role and permissions allow. */
 export function SummaryHubScreen() {
-  return <PlaceholderScreen name="SummaryHubScreen" />;
+  return <SummaryScreen {...useStaffAccess().summaryFlags} />;
 }

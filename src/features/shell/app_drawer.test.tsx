@@ -6,6 +6,7 @@ import { SEED_TOKENS } from '../../../service/store';
 import { AppStrings } from '../../core/localization/app_strings';
 import { StoreKeys } from '../../core/storage/local_store';
 import { AuthStatus } from '../../providers/auth_provider';
+import { homePageElement, homeShown } from '../../testing/home_page';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { AppDrawer } from './app_drawer';
 import { AppShell } from './app_shell';
@@ -24,8 +25,7 @@ async function openDrawer(options: Parameters<typeof createAppFixture>[0] = {}) 
   const fixture = await createAppFixture({ token: SEED_TOKENS.admin, ...options });
   await fixture.scope.locale.ready();
   renderInScope(fixture, <AppShell />);
-  // The first load of the lazy screens can be slow on a busy machine.
-  await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+  await homeShown(fixture);
   const before = fixture.standIn.requests.length;
   await userEvent.click(menuButton());
   await waitFor(async () => expect(await menu().isOpen()).toBe(true));
@@ -118,7 +118,7 @@ describe('AppDrawer', () => {
     await userEvent.click(drawer().getByText('Home'));
     await waitFor(() => expect(screen.queryByTestId('placeholder-AccountSettingsScreen')).toBeNull());
     expect(await menu().isOpen()).toBe(false);
-    const home = screen.getByTestId('placeholder-HomeScreen').closest('.vr-tab-page');
+    const home = homePageElement()!.closest('.vr-tab-page');
     expect(home).not.toHaveAttribute('hidden');
   });
 

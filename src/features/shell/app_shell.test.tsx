@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
+import { homePageElement, homeShown } from '../../testing/home_page';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { pressBack } from '../../testing/render_app';
 import { AppShell } from './app_shell';
@@ -35,8 +36,7 @@ function selectedLabel(): string | null {
 async function renderShell(token: string = SEED_TOKENS.admin) {
   const fixture = await createAppFixture({ token });
   renderInScope(fixture, <AppShell />);
-  // The first load of the lazy screens can be slow on a busy machine.
-  await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+  await homeShown(fixture);
   return fixture;
 }
 
@@ -77,7 +77,7 @@ describe('AppShell', () => {
     await userEvent.click(within(bottomBar()).getByText('Clients'));
     expect(selectedLabel()).toBe('Clients');
     expect(clients.closest('.vr-tab-page')).not.toHaveAttribute('hidden');
-    expect(screen.getByTestId('placeholder-HomeScreen').closest('.vr-tab-page')).toHaveAttribute('hidden');
+    expect(homePageElement()!.closest('.vr-tab-page')).toHaveAttribute('hidden');
 
     await userEvent.click(centreButton()!);
     expect(selectedLabel()).toBe('Dashboard');
@@ -119,7 +119,7 @@ describe('AppShell', () => {
   ])('on resume, as %s, refreshes %j', async (_who, token, paths) => {
     const f = await createAppFixture({ token });
     renderInScope(f, <AppShell />);
-    await screen.findByTestId('placeholder-HomeScreen', {}, { timeout: 5000 });
+    await homeShown(f);
     const before = f.standIn.requests.length;
     act(() => {
       setVisibility('hidden');

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/json';
+import { SEED_TOKENS } from '../../../service/store';
+import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { renderWithApp } from '../../testing/render_app';
 import { sessionOf } from '../../testing/session_fixture';
 import { bottomNavSections, navSections, visibleNavSections } from './nav_sections';
@@ -152,14 +154,12 @@ describe('navSections', () => {
   it.each<[string, JsonMap, string, Record<string, unknown>]>([
     // section, user, placeholder of the screen built, its arguments
     ['dashboard', { role_id: 5 }, 'DashboardScreen', {}],
-    ['dashboard', { role_id: 1 }, 'SummaryHubScreen', {}],
     [
       'payments',
       { role_id: 5 },
       'PaymentsScreen',
       { type: 'client', status: 'approved', showPaymentLink: false, allowTypeToggle: true },
     ],
-    ['payments', { role_id: 2 }, 'PaymentsHubScreen', {}],
     [
       'ads-accounts',
       { role_id: 5 },
@@ -181,5 +181,20 @@ describe('navSections', () => {
       ]),
     );
     expect(shown).toEqual(args);
+  });
+
+  it.each([
+    [
+      'dashboard',
+      'the summary hub',
+      SEED_TOKENS.admin,
+      () => screen.findByTestId('placeholder-SummaryScreen'),
+    ],
+    ['payments', 'the payments hub', SEED_TOKENS.marketer, () => screen.findByText('All Payments')],
+  ])('%s builds, for staff, %s (loaded on demand)', async (key, _hub, token, shown) => {
+    const f = await createAppFixture({ token });
+    const section = navSections().find((s) => s.key === key)!;
+    renderInScope(f, section.builder(f.auth));
+    expect(await shown()).toBeInTheDocument();
   });
 });
