@@ -49,3 +49,13 @@ export async function fillField(label: string, text: string): Promise<void> {
 export function shownRoot(): string | null | undefined {
   return document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
 }
+
+/** The arguments a placeholder screen shows it was opened with; an action shows as undefined. */
+export function placeholderArgs(page: Element): Record<string, unknown> {
+  return Object.fromEntries(
+    [...page.querySelectorAll('.vr-placeholder-args > div')].map((row) => {
+      const text = row.querySelector('dd')!.textContent;
+      return [row.querySelector('dt')!.textContent, text ? JSON.parse(text) : undefined];
+    }),
+  );
+}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/json';
 import { SEED_TOKENS } from '../../../service/store';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
+import { placeholderArgs } from '../../testing/pages';
 import { renderWithApp } from '../../testing/render_app';
 import { sessionOf } from '../../testing/session_fixture';
 import { bottomNavSections, navSections, visibleNavSections } from './nav_sections';
@@ -174,13 +175,7 @@ describe('navSections', () => {
     const section = navSections().find((s) => s.key === key)!;
     renderWithApp(section.builder(sessionOf(record)));
     const page = await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 });
-    const shown = Object.fromEntries(
-      [...page.querySelectorAll('.vr-placeholder-args > div')].map((row) => [
-        row.querySelector('dt')!.textContent,
-        JSON.parse(row.querySelector('dd')!.textContent!),
-      ]),
-    );
-    expect(shown).toEqual(args);
+    expect(placeholderArgs(page)).toEqual(args);
   });
 
   it.each([

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { FEATURES } from '../../../service/app';
+import { SEED_TOKENS } from '../../../service/store';
+import { webPage } from '../../core/config';
+import { AppStrings } from '../../core/localization/app_strings';
+import { isDarkTheme } from '../../core/theme/brightness';
+import { answering } from '../../testing/api_fixture';
+import { createAppFixture, renderInScope } from '../../testing/app_fixture';
+import { placeholderArgs, topPageElement } from '../../testing/pages';
+import { greetingKey } from './home_logic';
+import { HomeScreen } from './home_screen';
+
+type FixtureOptions = Parameters<typeof createAppFixture>[0];
+
+async function showHome(options: FixtureOptions = {}) {
+  const f = await createAppFixture({ token: SEED_TOKENS.contributor, ...options });
+  const openMenu = vi.fn();
+  renderInScope(f, <HomeScreen openMenu={openMenu} />);
+  await screen.findByText('Quick Access', {}, { timeout: 5000 });
+  return { f, openMenu };
+}
+
+/** A contributor whose overview answers with this summary. */
+const withSummary = (summary: Record<string, unknown>): FixtureOptions => ({
+  features: [
+    answering('get', '/dashboard/contributor', { status: 'success', data: { summary } }),
+    ...FEATURES,
+  ],
+});
+
+const metrics = () =>
+  [...document.querySelectorAll('.vr-metric')].map((m) => [
+    m.querySelector('.vr-metric-label-text')!.textContent,
+    m.querySelector('.vr-metric-value')!.textContent,
+    (m.querySelector('.vr-metric-dot') as HTMLElement).style.background,
+  ]);
+
+const metricsShown = () => waitFor(() => expect(document.querySelector('.vr-overview-card')).not.toBeNull());
+const tileLabels = (section: number) =>
+  [...document.querySelectorAll('.vr-tile-section')[section]!.querySelectorAll('.vr-tile-label')].map(
+    (l) => l.textContent,
+  );
+
+/** Waits for the page pushed over the home and gives its placeholder. */
+async function pushedPlaceholder(name: string): Promise<HTMLElement> {
+  return waitFor(
+    () => {
+      const page = topPageElement().querySelector<HTMLElement>(`[data-testid="placeholder-${name}"]`);
+      if (!page) throw new Error(`${name} is not on top`);
+      return page;
+    },
+    { timeout: 5000 },
+  );
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    ['a contributor', SEED_TOKENS.contributor, '.vr-contributor-home'],
+    ['an administrator', SEED_TOKENS.admin, '.vr-staff-dashboard'],
+    ['a pending employee', SEED_TOKENS.pendingEmployee, '.vr-staff-dashboard'],
+  ])('gives %s their own home', async (_who, token, page) => {
+    const f = await createAppFixture({ token });
+    renderInScope(f, <HomeScreen openMenu={() => undefined} />);
+    await waitFor(() => expect(document.querySelector(page)).not.toBeNull());
+    expect(document.querySelectorAll('.vr-contributor-home, .vr-staff-dashboard')).toHaveLength(1);
+  });
+});
+
+describe('the contributor home', () => {
+  it('greets the contributor and lays out the overview, the hint and both shortcut sections', async () => {
+    const { f } = await showHome();
+    expect(document.querySelector('.vr-home-hero-greeting')).toHaveTextContent(
+      `${AppStrings.t(greetingKey())},`,
+    );
+    expect(document.querySelector('.vr-home-hero-name')).toHaveTextContent('Mitu Chowdhury');
+    expect(screen.getByText('Tap a shortcut to get started. Pull down to refresh.')).toBeInTheDocument();
+    expect(tileLabels(0)).toEqual(['Payments', 'Ad Account', 'Spend', 'Contributor Summary', 'Bank Info']);
+    expect(tileLabels(1)).toEqual(['Contact support', 'SMM Panel', 'Orders']);
+    expect(document.querySelectorAll('.vr-tile-badge')).toHaveLength(0);
+
+    await metricsShown();
+    const { summary } = await f.api.dashboard.contributorOverview();
+    const due = summary.isAdvance ? 'Advance' : 'Due';
+    expect(metrics().map(([label]) => label)).toEqual(['Bill', 'Payment', due]);
+    expect(f.standIn.requests.filter((r) => r.url.endsWith('/dashboard/contributor'))).toHaveLength(2);
+  });
+
+  it.each([
+    [true, 'Advance', 'rgb(196, 181, 253)'],
+    [false, 'Due', 'rgb(252, 165, 165)'],
+  ])('names the third amount by whether it was paid ahead (%s): %s', async (isAdvance, label, dot) => {
+    await showHome(withSummary({ bill: 1500, payment: 950, due: 550, is_advance: isAdvance }));
+    await metricsShown();
+    expect(metrics()).toEqual([
+      ['Bill', '৳1.5K', 'rgb(255, 255, 255)'],
+      ['Payment', '৳950', 'rgb(52, 211, 153)'],
+      [label, '৳550', dot],
+    ]);
+  });
+
+  it('masks and shows the amounts with the eye button', async () => {
+    await showHome(withSummary({ bill: 1500, payment: 950, due: 550, is_advance: false }));
+    await metricsShown();
+    await userEvent.click(screen.getByRole('button', { name: 'Hide amounts' }));
+    expect(metrics().map(([, value]) => value)).toEqual(['৳••••', '৳••••', '৳••••']);
+    await userEvent.click(screen.getByRole('button', { name: 'Show amounts' }));
+    expect(metrics().map(([, value]) => value)).toEqual(['৳1.5K', '৳950', '৳550']);
+  });
+
+  it('offers a retry when the overview fails, and the rest of the page stays usable', async () => {
+    const { f } = await showHome();
+    await metricsShown();
+    f.standIn.faults.set({
+      path: '/dashboard/contributor',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    const complete = vi.fn();
+    fireEvent(
+      document.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete } }),
+    );
+    expect(
+      await screen.findByText('Could not load your account overview. Please try again.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(tileLabels(0)).toHaveLength(5);
+
+    await userEvent.click(screen.getByText('Retry'));
+    await metricsShown();
+    expect(screen.queryByText('Could not load your account overview. Please try again.')).toBeNull();
+  });
+
+  it('shows the waiting box while a pull reloads the overview', async () => {
+    const { f } = await showHome();
+    await metricsShown();
+    f.standIn.faults.set({ path: '/dashboard/contributor', fault: { kind: 'slow', ms: 100 }, times: 1 });
+    const complete = vi.fn();
+    fireEvent(
+      document.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete } }),
+    );
+    expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
+    expect(document.querySelector('.vr-overview-card')).toBeNull();
+    expect(complete).not.toHaveBeenCalled();
+    await metricsShown();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+  });
+
+  it('opens the contributor dashboard from the overview card, over the home', async () => {
+    await showHome();
+    await metricsShown();
+    await userEvent.click(document.querySelector<HTMLElement>('.vr-overview-metrics')!);
+    await pushedPlaceholder('DashboardScreen');
+  });
+
+  it.each<[string, number, string, Record<string, unknown>]>([
+    [
+      'Payments',
+      0,
+      'PaymentsScreen',
+      { type: 'contributor', status: 'approved', showPaymentLink: false, allowTypeToggle: true },
+    ],
+    ['Ad Account', 0, 'AdsAccountsScreen', { platform: 'contributor', showPlatformTabs: true }],
+    ['Spend', 0, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
+    ['Contributor Summary', 0, 'LineSummaryScreen', { kind: 'contributor', view: 'overall', flag: false }],
+    ['Bank Info', 0, 'BankInfoScreen', {}],
+    ['SMM Panel', 1, 'SmmPanelScreen', { initialTab: 'history' }],
+    ['Orders', 1, 'SmmPanelScreen', { initialTab: 'history' }],
+  ])('opens %s with its screen', async (label, section, name, args) => {
+    await showHome();
+    const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[section]!;
+    await userEvent.click(within(tiles).getByRole('button', { name: label }));
+    expect(placeholderArgs(await pushedPlaceholder(name))).toEqual(args);
+  });
+
+  it('opens the contact page outside the app from the support tile', async () => {
+    const { f } = await showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Contact support' }));
+    await waitFor(() => expect(f.links.opened).toEqual([webPage('/contact-us')]));
+  });
+
+  it('runs the menu, the theme switch and the profile from its header', async (): Promise<void> => {
+    const { f, openMenu } = await showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(openMenu).toHaveBeenCalledTimes(1);
+
+    const wasDark = isDarkTheme();
+    await userEvent.click(screen.getByRole('button', { name: wasDark ? 'Light mode' : 'Dark mode' }));
+    await waitFor(() => expect(isDarkTheme()).toBe(!wasDark));
+    expect(screen.getByRole('button', { name: wasDark ? 'Dark mode' : 'Light mode' })).toBeInTheDocument();
+    await act(() => f.scope.theme.toggle());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Mitu Chowdhury' }));
+    await pushedPlaceholder('ProfileScreen');
+  });
+});

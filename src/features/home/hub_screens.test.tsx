@@ -1,0 +1,352 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SEED_TOKENS } from '../../../service/store';
+import type { JsonMap } from '../../core/utils/json';
+import { User } from '../../models/user';
+import { configureClipboard, FakeClipboard } from '../../platform/clipboard';
+import { OrderCounts } from '../../services/order_counts';
+import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
+import { placeholderArgs, topPageElement } from '../../testing/pages';
+import { pressBack } from '../../testing/render_app';
+import { AdsAccountsHubScreen } from './ads_accounts_hub_screen';
+import { CampaignsHubScreen } from './campaigns_hub_screen';
+import { GatewayHubScreen } from './gateway_hub_screen';
+import { PaymentsHubScreen } from './payments_hub_screen';
+import { SalaryHubScreen } from './salary_hub_screen';
+import { ServicesHubScreen } from './services_hub_screen';
+import { SpendHubScreen } from './spend_hub_screen';
+import { SummaryHubScreen } from './summary_hub_screen';
+
+afterEach(() => configureClipboard(undefined));
+
+const ADMIN = { role_id: 1 };
+const employee = (slug?: string) => ({ role_id: 2, employee_role_slug: slug ?? null });
+
+/** A hub as the first page, for a session with this record and these rights. */
+async function showHub(hub: ReactElement, record: JsonMap = ADMIN, permissions: string[] = []) {
+  const f = await createAppFixture({ token: SEED_TOKENS.admin });
+  f.auth.user = User.fromJson({ id: 1, name: 'Test User', ...record });
+  f.auth.permissions = new Set(permissions);
+  renderInScope(f, hub);
+  return f;
+}
+
+const cardTitles = () =>
+  [...document.querySelectorAll('.vr-hub-card-title')].map((title) => title.textContent);
+
+async function titlesShown(): Promise<string[]> {
+  return waitFor(() => {
+    const titles = cardTitles();
+    expect(titles.length).toBeGreaterThan(0);
+    return titles as string[];
+  });
+}
+
+const card = (title: string) =>
+  [...document.querySelectorAll<HTMLElement>('.vr-hub-card')].find(
+    (c) => c.querySelector('.vr-hub-card-title')!.textContent === title,
+  )!;
+
+/** Opens a card and gives the arguments of the placeholder page it pushed. */
+async function openCard(title: string, name: string): Promise<Record<string, unknown>> {
+  await userEvent.click(card(title));
+  const page = await waitFor(
+    () => {
+      const found = topPageElement().querySelector(`[data-testid="placeholder-${name}"]`);
+      if (!found) throw new Error(`${name} is not on top`);
+      return found;
+    },
+    { timeout: 5000 },
+  );
+  return placeholderArgs(page);
+}
+
+const countsAsked = (f: AppFixture, from: number) =>
+  f.standIn.requests.slice(from).filter((r) => r.url.endsWith('/order-counts')).length;
+
+describe('PaymentsHubScreen', () => {
+  it.each([
+    [
+      'an employee',
+      employee('digital-marketer'),
+      ['All Payments', 'Client Payment', 'Refund Payment', 'Payment Link', 'Payment Info'],
+    ],
+    [
+      'an administrator',
+      ADMIN,
+      [
+        'All Payments',
+        'Client Payment',
+        'Contributor Payment',
+        'Refund Payment',
+        'Payment Link',
+        'Payment Info',
+      ],
+    ],
+  ])('shows %s their payment cards', async (_who, record, titles) => {
+    await showHub(<PaymentsHubScreen />, record);
+    expect(await titlesShown()).toEqual(titles);
+    expect(screen.getByRole('heading', { name: 'Payments' })).toBeInTheDocument();
+    expect(screen.getByText('Manage client, contributor and refund payments.')).toBeInTheDocument();
+  });
+
+  it('wears the counters of its keys, and only closing a counted card’s page reloads them', async () => {
+    const f = await showHub(<PaymentsHubScreen />);
+    await OrderCounts.refresh(f.api);
+    await titlesShown();
+    const badge = (title: string) => card(title).querySelector('.vr-hub-badge')?.textContent;
+    // The seed has five payments waiting and one refund request.
+    expect(['All Payments', 'Client Payment', 'Contributor Payment', 'Refund Payment'].map(badge)).toEqual([
+      '5',
+      '5',
+      undefined,
+      '1',
+    ]);
+
+    expect(await openCard('Contributor Payment', 'PaymentsScreen')).toEqual({
+      title: 'Contributor Payment',
+      type: 'contributor',
+      status: 'approved',
+      allowTypeToggle: false,
+      showPaymentLink: false,
+    });
+    let before = f.standIn.requests.length;
+    await pressBack();
+    await waitFor(() => expect(topPageElement().querySelector('.vr-hub-card')).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(countsAsked(f, before)).toBe(0);
+
+    expect(await openCard('Client Payment', 'PaymentsScreen')).toEqual({
+      title: 'Client Payment',
+      type: 'client',
+      status: 'all',
+      allowTypeToggle: false,
+      showPaymentLink: false,
+    });
+    before = f.standIn.requests.length;
+    await pressBack();
+    await waitFor(() => expect(countsAsked(f, before)).toBe(1));
+  });
+
+  it.each([
+    ['an administrator', ADMIN, true],
+    ['an employee', employee(), false],
+  ])('opens all payments for %s with the payment link, the type toggle: %s', async (_who, record, toggle) => {
+    await showHub(<PaymentsHubScreen />, record);
+    await titlesShown();
+    expect(await openCard('All Payments', 'PaymentsScreen')).toEqual({
+      title: 'All Payments',
+      type: 'client',
+      status: 'all',
+      allowTypeToggle: toggle,
+      showPaymentLink: true,
+    });
+  });
+
+  it('copies exactly the payment link the last counter refresh brought, and says when there is none', async () => {
+    const clipboard = new FakeClipboard();
+    configureClipboard(clipboard);
+    const f = await showHub(<PaymentsHubScreen />);
+    await OrderCounts.refresh(f.api);
+    const link = OrderCounts.paymentLink;
+    expect(link).toMatch(/^https:\/\//);
+    await titlesShown();
+    await userEvent.click(card('Payment Link'));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Payment link copied'));
+    expect(clipboard.copied).toEqual([link]);
+
+    OrderCounts.paymentLink = '';
+    await userEvent.click(card('Payment Link'));
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')?.message).toBe('Payment link is not set yet'),
+    );
+    expect(clipboard.copied).toEqual([link]);
+  });
+});
+
+describe('GatewayHubScreen', () => {
+  it.each([
+    [
+      'an employee',
+      employee(),
+      ['Gateway Payments', 'Matched Payments', 'Unmatched Payments', 'Payment Link', 'Payment Info'],
+    ],
+    [
+      'an administrator',
+      ADMIN,
+      [
+        'Gateway Payments',
+        'Matched Payments',
+        'Unmatched Payments',
+        'Gateway History',
+        'Approved Payments',
+        'Rejected Payments',
+        'Gateway Transaction',
+        'Payment Link',
+        'Payment Info',
+      ],
+    ],
+  ])('shows %s their gateway cards', async (_who, record, titles) => {
+    await showHub(<GatewayHubScreen />, record);
+    expect(await titlesShown()).toEqual(titles);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'Unmatched Payments',
+      'GatewayScreen',
+      { tab: 'active', flag: false, title: 'Unmatched Payments', matched: false },
+    ],
+    [
+      'Rejected Payments',
+      'GatewayScreen',
+      { tab: 'history', flag: false, title: 'Rejected Payments', status: 'rejected' },
+    ],
+    ['Gateway Transaction', 'GatewayTransactionScreen', { embedded: false }],
+    ['Payment Info', 'BankInfoScreen', {}],
+  ])('opens %s', async (title, name, args) => {
+    await showHub(<GatewayHubScreen />);
+    await titlesShown();
+    expect(await openCard(title, name)).toEqual(args);
+  });
+});
+
+describe('platform hubs', () => {
+  it.each<[string, ReactElement, JsonMap, string[], string[]]>([
+    [
+      'a marketer',
+      <AdsAccountsHubScreen />,
+      employee('head-of-marketer'),
+      [],
+      ['Meta Ad Account', 'Google Ad Account'],
+    ],
+    [
+      'an administrator',
+      <AdsAccountsHubScreen />,
+      ADMIN,
+      [],
+      [
+        'All Ad Accounts',
+        'Meta Ad Account',
+        'Google Ad Account',
+        'TikTok Ad Account',
+        'Telegram Ad Account',
+        'Contributor Ad Account',
+      ],
+    ],
+    [
+      'a designer who may see contributor spend',
+      <SpendHubScreen />,
+      employee('graphic-designer'),
+      ['view-spend-contributor'],
+      ['Contributor Spends'],
+    ],
+  ])('the hub shows %s its platforms', async (_who, hub, record, permissions, titles) => {
+    await showHub(hub, record, permissions);
+    expect(await titlesShown()).toEqual(titles);
+  });
+
+  it('shows only its title and subtitle when no platform is open', async () => {
+    await showHub(<SpendHubScreen />, employee('graphic-designer'));
+    expect(await screen.findByRole('heading', { name: 'Spends' })).toBeInTheDocument();
+    expect(screen.getByText('Track ad spend by platform and period.')).toBeInTheDocument();
+    expect(document.querySelectorAll('.vr-hub-card')).toHaveLength(0);
+  });
+
+  it('draws Google as a red G and Meta as its glyph in Meta blue', async () => {
+    await showHub(<AdsAccountsHubScreen />, employee('digital-marketer'));
+    await titlesShown();
+    const google = card('Google Ad Account').querySelector<HTMLElement>('.vr-hub-lead')!;
+    expect(google).toHaveTextContent('G');
+    expect(google).toHaveStyle({ color: '#EA4335' });
+    expect(google.querySelector('ion-icon')).toBeNull();
+    const meta = card('Meta Ad Account').querySelector<HTMLElement>('.vr-hub-lead')!;
+    expect(meta).toHaveStyle({ color: '#1877F2' });
+    expect(meta.querySelector('ion-icon')).not.toBeNull();
+  });
+
+  it('opens one platform’s accounts without tabs', async () => {
+    await showHub(<AdsAccountsHubScreen />, employee('digital-marketer'));
+    await titlesShown();
+    expect(await openCard('Google Ad Account', 'AdsAccountsScreen')).toEqual({
+      platform: 'google',
+      title: 'Google Ad Account',
+      showPlatformTabs: false,
+    });
+  });
+});
+
+describe('CampaignsHubScreen', () => {
+  it.each<[string, JsonMap, string[], string[]]>([
+    [
+      'a marketer whose only campaign right is TikTok',
+      employee('digital-marketer'),
+      ['view-campaign-tiktok'],
+      ['All Campaigns', 'TikTok Campaigns', 'Live Campaigns', 'Campaigns Request', 'Ad Account', 'Spends'],
+    ],
+    [
+      'a marketer without campaign rights',
+      employee('digital-marketer'),
+      [],
+      ['All Campaigns', 'Meta Campaigns', 'Live Campaigns', 'Campaigns Request', 'Ad Account', 'Spends'],
+    ],
+    ['a designer', employee('graphic-designer'), [], ['Campaigns Request']],
+  ])('shows %s their cards', async (_who, record, permissions, titles) => {
+    await showHub(<CampaignsHubScreen />, record, permissions);
+    expect(await titlesShown()).toEqual(titles);
+  });
+
+  it('opens the requests with none singled out', async () => {
+    await showHub(<CampaignsHubScreen />);
+    await titlesShown();
+    expect(await openCard('Campaigns Request', 'CampaignRequestsScreen')).toEqual({ flag: false });
+  });
+});
+
+describe('SalaryHubScreen', () => {
+  it('always shows its four cards, each opening its view', async () => {
+    await showHub(<SalaryHubScreen />, employee('graphic-designer'));
+    expect(await titlesShown()).toEqual([
+      'Salary Dashboard',
+      'Salary Overall',
+      'Monthly Salary',
+      'Salary Payment',
+    ]);
+    expect(await openCard('Monthly Salary', 'SalaryScreen')).toEqual({
+      view: 'monthly',
+      flag: false,
+      title: 'Monthly Salary',
+    });
+  });
+});
+
+describe('SummaryHubScreen and ServicesHubScreen', () => {
+  it('builds the summary with the cards a graphic designer without report rights may see', async () => {
+    await showHub(<SummaryHubScreen />, employee('graphic-designer'));
+    const page = await screen.findByTestId('placeholder-SummaryScreen', {}, { timeout: 5000 });
+    expect(placeholderArgs(page)).toEqual({
+      showSummaries: true,
+      showContributorSummaries: false,
+      showPerformance: false,
+      showPayoneer: false,
+      showClientsReport: false,
+      showBalance: false,
+      showSalarySummary: true,
+    });
+  });
+
+  it('hands the services page its five rows in order', async () => {
+    await showHub(<ServicesHubScreen />);
+    const page = await screen.findByTestId('placeholder-ClientServicesPage', {}, { timeout: 5000 });
+    const rows = placeholderArgs(page).rows as { title: string; subtitle: string }[];
+    expect(rows.map((r) => [r.title, r.subtitle])).toEqual([
+      ['Other Services', 'Page setup, monetization and other orders'],
+      ['Team Member', 'Meet our expert team'],
+      ['Summary', 'Your activity & reports'],
+      ['Bank Info', 'Our payment information'],
+      ['Settings', 'Manage your account'],
+    ]);
+  });
+});
