@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { V } from '../../core/utils/validators';
@@ -31,7 +30,7 @@ export function NoticeForm({ notice }: { notice?: Notice }) {
   };
 
   return (
-    <IonPage>
+    <>
       <FormScaffold
         title={t(notice ? 'edit' : 'new_notice')}
         submitLabel={t(notice ? 'save_changes' : 'create')}
@@ -53,6 +52,6 @@ export function NoticeForm({ notice }: { notice?: Notice }) {
           </AppForm>
         )}
       />
-    </IonPage>
+    </>
   );
 }

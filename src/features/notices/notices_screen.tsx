@@ -1,4 +1,4 @@
-import { IonButton, IonFab, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add, alertCircle, notifications } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
@@ -113,7 +113,7 @@ export function NoticesScreen() {
   );
 
   return (
-    <IonPage>
+    <>
       <PageBar title={t('notices')} />
       <PagedListView
         loader={(page) => api.notices.list(page)}
@@ -129,6 +129,6 @@ export function NoticesScreen() {
           </IonButton>
         </IonFab>
       )}
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { asString, type JsonMap } from '../../core/utils/json';
@@ -135,9 +135,9 @@ export function NotificationPrefsScreen() {
   }
 
   return (
-    <IonPage>
+    <>
       <PageBar title={t('my_notifications')} />
       <IonContent>{body}</IonContent>
-    </IonPage>
+    </>
   );
 }

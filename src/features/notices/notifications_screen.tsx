@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { megaphoneOutline, notificationsOffOutline, optionsOutline, timeOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStrings, useT } from '../../core/localization/use_strings';
@@ -279,7 +271,7 @@ export function NotificationsScreen({ all = false }: NotificationsScreenProps) {
   );
 
   return (
-    <IonPage>
+    <>
       <PageBar
         title={t(all ? 'all_notifications' : 'notifications')}
         actions={
@@ -301,6 +293,6 @@ export function NotificationsScreen({ all = false }: NotificationsScreenProps) {
         </IonRefresher>
         {body}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
