@@ -61,6 +61,10 @@ describe('NotificationPrefsScreen', () => {
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(await saves(f)).toEqual([{ bell_notices: false }]);
     expect(toggleOf('bell_notices').disabled).toBe(false);
+    // The switch itself saves once, as the row does.
+    await userEvent.click(toggleOf('bell_kyc_approved'));
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    expect(await saves(f)).toEqual([{ bell_notices: false }, { bell_kyc_approved: false }]);
   });
 
   it('puts a switch back and says why when its save fails', async () => {
