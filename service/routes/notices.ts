@@ -53,7 +53,8 @@ const noticesResource: Resource = {
   word: 'notice',
   readOpen: true,
   search: ['title', 'content'],
-  required: ['title', 'content'],
+  // A notice may be a title alone.
+  required: ['title'],
   filters: { status: equals('is_active'), important: equals('is_important') },
   defaults: { is_important: false },
 };

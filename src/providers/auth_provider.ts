@@ -197,11 +197,15 @@ export class AuthProvider extends ChangeNotifier {
   /** Ends the session without notifying; callers notify. */
   async clearSession(): Promise<void> {
     this.liveAlerts.stop();
-    await this.store.clearSession();
-    this.user = undefined;
-    this.permissions = new Set();
-    this.busy = false;
-    this.status = AuthStatus.unauthenticated;
+    try {
+      await this.store.clearSession();
+    } finally {
+      // Signed out in memory even when the device store fails to forget the session.
+      this.user = undefined;
+      this.permissions = new Set();
+      this.busy = false;
+      this.status = AuthStatus.unauthenticated;
+    }
   }
 
   /** Reloads the profile; a service failure keeps the current state. */

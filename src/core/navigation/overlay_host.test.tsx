@@ -3,17 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { pressBack, renderWithApp } from '../../testing/render_app';
+import { shownToasts } from '../../testing/toasts';
 import { showSheet, showToast, useCloseOverlay } from './overlay_host';
-
-function shownToasts(): { message: unknown; duration: unknown; error: boolean }[] {
-  return Array.from(document.querySelectorAll('ion-toast'))
-    .filter((t) => !t.classList.contains('overlay-hidden'))
-    .map((t) => ({
-      message: t.message,
-      duration: t.duration,
-      error: t.classList.contains('vr-toast-error'),
-    }));
-}
 
 async function renderHome() {
   renderWithApp(<p>home</p>);

@@ -1,5 +1,5 @@
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { globeOutline, menu, moon, notificationsOutline, sunny } from 'ionicons/icons';
+import { globeOutline, menu, moon, notifications, notificationsOutline, sunny } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { useT } from '../localization/use_strings';
 import { useHomeLink } from '../navigation/home_link';
@@ -29,26 +29,44 @@ export interface BellButtonProps {
   notifications: () => ReactElement;
   /** Runs when that screen has closed (a silent poll, so the count is right at once). */
   onReturn?: () => void;
+  /**
+   * "client": a plain icon button of the light client bars; "header": the round white button of
+   * the navy headers, whose bell rings while there is something to see.
+   */
+  variant?: 'client' | 'header';
 }
 
 /** The bell with its unseen count; opens the notifications screen on the nearest stack. */
-export function BellButton({ count, notifications, onReturn }: BellButtonProps) {
+export function BellButton({ count, notifications: screen, onReturn, variant = 'client' }: BellButtonProps) {
   const t = useT();
   const cp = useCP();
   const navigator = useNavigator();
   const badge = badgeText(count);
+  const header = variant === 'header';
+  const open = () => void pushPage(navigator, screen()).then(() => onReturn?.());
   return (
-    <span className="vr-bell">
-      <IonButton
-        fill="clear"
-        title={t('notifications')}
-        aria-label={t('notifications')}
-        onClick={() => void pushPage(navigator, notifications()).then(() => onReturn?.())}
-      >
-        <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: cp.text }} />
-      </IonButton>
+    <span className={header ? 'vr-bell vr-header-bell' : 'vr-bell'}>
+      {header ? (
+        <button
+          type="button"
+          className="vr-header-bell-button"
+          title={t('notifications')}
+          aria-label={t('notifications')}
+          onClick={open}
+        >
+          <IonIcon icon={count > 0 ? notifications : notificationsOutline} aria-hidden="true" />
+        </button>
+      ) : (
+        <IonButton fill="clear" title={t('notifications')} aria-label={t('notifications')} onClick={open}>
+          <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: cp.text }} />
+        </IonButton>
+      )}
       {badge && (
-        <span className="vr-bell-badge" style={{ border: `2px solid ${cp.card}` }} aria-hidden="true">
+        <span
+          className="vr-bell-badge"
+          style={header ? undefined : { border: `2px solid ${cp.card}` }}
+          aria-hidden="true"
+        >
           {badge}
         </span>
       )}

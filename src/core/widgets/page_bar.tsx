@@ -1,7 +1,15 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 
-/** The top bar of a pushed page: the back arrow and the title. */
-export function PageBar({ title, className }: { title: string; className?: string }) {
+export interface PageBarProps {
+  title: string;
+  className?: string;
+  /** Icon buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** The top bar of a pushed page: the back arrow, the title and its actions. */
+export function PageBar({ title, className, actions }: PageBarProps) {
   return (
     <IonHeader className={className}>
       <IonToolbar>
@@ -9,6 +17,7 @@ export function PageBar({ title, className }: { title: string; className?: strin
           <IonBackButton />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,0 +1,143 @@
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { asString, type JsonMap } from '../../core/utils/json';
+import { ErrorView } from '../../core/widgets/error_view';
+import { LoadingView } from '../../core/widgets/loading_view';
+import { PageBar } from '../../core/widgets/page_bar';
+import { useApiClient } from '../../providers/app_scope';
+import { LiveAlerts } from '../../services/live_alerts';
+import {
+  isAdminOff,
+  isOn,
+  keyOf,
+  loadPreferences,
+  preferenceIcon,
+  savePreference,
+} from './notification_prefs_logic';
+import { useOnScreen } from './use_on_screen';
+import { showFailure } from './failure_toast';
+import './notices.css';
+
+interface PrefsView {
+  items?: JsonMap[];
+  error?: unknown;
+}
+
+function PreferenceRow({ item, busy, onToggle }: { item: JsonMap; busy: boolean; onToggle: () => void }) {
+  const t = useT();
+  const adminOff = isAdminOff(item);
+  const on = isOn(item);
+  const disabled = adminOff || busy;
+  const label = asString(item.label) ?? '';
+  return (
+    <div
+      className={`vr-pref-row${on ? ' vr-pref-on' : ''}${adminOff ? ' vr-pref-admin-off' : ''}`}
+      data-key={keyOf(item)}
+      onClick={disabled ? undefined : onToggle}
+    >
+      <span className="vr-pref-icon">
+        <IonIcon icon={preferenceIcon(keyOf(item))} aria-hidden="true" />
+      </span>
+      <div className="vr-pref-texts">
+        <div className="vr-pref-label">{label}</div>
+        <div className="vr-pref-description">
+          {adminOff ? t('notif_admin_off') : (asString(item.description) ?? '')}
+        </div>
+      </div>
+      <IonToggle
+        aria-label={label}
+        checked={on}
+        disabled={disabled}
+        // The row's own click does the switching: the toggle only shows the state.
+        onClick={(event) => event.stopPropagation()}
+        onIonChange={() => onToggle()}
+      />
+    </div>
+  );
+}
+
+/** Which kinds of alert reach the user's bell and phone; each switch saves at once. */
+export function NotificationPrefsScreen() {
+  const t = useT();
+  const client = useApiClient();
+  const onScreen = useOnScreen();
+  const [view, setView] = useState<PrefsView>({});
+  // Rows whose save is still running; each save frees only its own row.
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
+  const busy = useRef(new Set<string>());
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const run = ++latest.current;
+    setView({});
+    try {
+      const items = await loadPreferences(client);
+      if (run === latest.current && onScreen()) setView({ items });
+    } catch (error) {
+      if (run === latest.current && onScreen()) setView({ error });
+    }
+  }, [client, onScreen]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setEnabled = (index: number, enabled: boolean) =>
+    setView((v) =>
+      v.items ? { items: v.items.map((item, i) => (i === index ? { ...item, enabled } : item)) } : v,
+    );
+
+  const markBusy = (key: string, on: boolean) => {
+    if (on) busy.current.add(key);
+    else busy.current.delete(key);
+    setBusyKeys(new Set(busy.current));
+  };
+
+  const toggle = async (index: number) => {
+    const item = view.items?.[index];
+    if (!item) return;
+    const key = keyOf(item);
+    if (isAdminOff(item) || busy.current.has(key)) return;
+    const old = item.enabled === true;
+    setEnabled(index, !old);
+    markBusy(key, true);
+    try {
+      await savePreference(client, key, !old);
+      void LiveAlerts.refreshNow();
+    } catch (error) {
+      if (!onScreen()) return;
+      setEnabled(index, old);
+      showFailure(error);
+    }
+    if (onScreen()) markBusy(key, false);
+  };
+
+  let body;
+  if (view.error !== undefined) {
+    body = <ErrorView error={view.error} onRetry={() => void load()} />;
+  } else if (!view.items) {
+    body = <LoadingView />;
+  } else {
+    body = (
+      <div className="vr-prefs">
+        <p className="vr-prefs-hint">{t('my_notifications_hint')}</p>
+        <div className="vr-feed-card">
+          {view.items.map((item, i) => (
+            <Fragment key={i}>
+              {i > 0 && <div className="vr-feed-divider" />}
+              <PreferenceRow item={item} busy={busyKeys.has(keyOf(item))} onToggle={() => void toggle(i)} />
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <PageBar title={t('my_notifications')} />
+      <IonContent>{body}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { createStandIn } from '../service/standin';
+import { SEED_TOKENS } from '../service/store';
+import { StoreKeys } from './core/storage/local_store';
+import { FakeAlertSound } from './platform/alert_sound';
+import { FakeLocalNotifications } from './platform/local_notifications';
+import { FakePushMessaging } from './platform/push_messaging';
+import { MemoryPreferences, type Preferences } from './platform/preferences';
+import { MemorySecretStorage } from './platform/secret_storage';
+import { FakeUrlLauncher } from './platform/url_launcher';
+import { AuthStatus } from './providers/auth_provider';
+import { startApp, type StartupPorts } from './startup';
+
+function ports(prefs: Preferences, token?: string): { ports: StartupPorts; logged: string[] } {
+  const standIn = createStandIn();
+  const logged: string[] = [];
+  return {
+    logged,
+    ports: {
+      store: {
+        prefs,
+        secrets: new MemorySecretStorage(token ? { [StoreKeys.authToken]: token } : {}),
+        defaultBaseUrl: standIn.baseUrl,
+      },
+      http: standIn.fetch,
+      launcher: new FakeUrlLauncher(),
+      push: {
+        notifications: new FakeLocalNotifications(),
+        messaging: new FakePushMessaging(),
+        sound: new FakeAlertSound(),
+      },
+      log: (message) => logged.push(message),
+    },
+  };
+}
+
+/** Preferences that break on reading everything or on writing. */
+class BrokenPreferences extends MemoryPreferences {
+  constructor(private readonly breaks: 'read' | 'write') {
+    super();
+  }
+  override async readAll(): Promise<Record<string, string>> {
+    if (this.breaks === 'read') throw new Error('disk unavailable');
+    return super.readAll();
+  }
+  override async set(): Promise<void> {
+    if (this.breaks === 'write') throw new Error('disk full');
+  }
+  override async remove(): Promise<void> {
+    if (this.breaks === 'write') throw new Error('disk full');
+  }
+}
+
+describe('startApp', () => {
+  it('restores a stored session before anything is drawn', async () => {
+    const { ports: p, logged } = ports(new MemoryPreferences(), SEED_TOKENS.admin);
+    const scope = await startApp(p);
+    const auth = scope.services.auth;
+    expect([auth.status, auth.user?.name, logged]).toEqual([AuthStatus.authenticated, 'Amina Rahman', []]);
+    auth.liveAlerts.stop();
+  });
+
+  it.each<[string, Preferences, string]>([
+    ['a store that cannot be opened', new BrokenPreferences('read'), 'Device storage unavailable: '],
+    [
+      'a restore that fails with a fault of our own',
+      new BrokenPreferences('write'),
+      'Session restore failed: ',
+    ],
+  ])('%s starts signed out and logs it', async (_name, prefs, message) => {
+    const { ports: p, logged } = ports(prefs, SEED_TOKENS.admin);
+    const scope = await startApp(p);
+    expect(scope.services.auth.status).toBe(AuthStatus.unauthenticated);
+    expect(scope.services.auth.user).toBeUndefined();
+    expect(logged).toContain(message);
+  });
+});

@@ -1,0 +1,68 @@
+import { ApiClient } from './core/network/api_client';
+import { LocalStore, type LocalStorePorts } from './core/storage/local_store';
+import { configureUrlLauncher } from './core/utils/links';
+import { configureMediaOrigin } from './core/utils/media';
+import type { HttpFetch } from './platform/http';
+import { MemoryPreferences } from './platform/preferences';
+import { MemorySecretStorage } from './platform/secret_storage';
+import type { UrlLauncher } from './platform/url_launcher';
+import { AppScope } from './providers/app_scope';
+import { AuthProvider } from './providers/auth_provider';
+import { Api } from './services/api';
+import { LiveAlerts } from './services/live_alerts';
+import { notificationAccess, PushService, type PushPorts } from './services/push_service';
+
+/** The platform facilities start-up builds the app on. */
+export interface StartupPorts {
+  store: LocalStorePorts;
+  http: HttpFetch;
+  launcher: UrlLauncher;
+  push?: PushPorts;
+  /** Where start-up failures are reported. */
+  log?: (message: string, error: unknown) => void;
+}
+
+/** The device store; when it cannot be opened the app runs signed out on a store that forgets. */
+async function openStore(ports: StartupPorts, log: NonNullable<StartupPorts['log']>): Promise<LocalStore> {
+  try {
+    return await LocalStore.open(ports.store);
+  } catch (error) {
+    log('Device storage unavailable: ', error);
+    return LocalStore.open({
+      prefs: new MemoryPreferences(),
+      secrets: new MemorySecretStorage(),
+      defaultBaseUrl: ports.store.defaultBaseUrl,
+    });
+  }
+}
+
+/**
+ * Creates the process-wide objects in their fixed order, each awaited where it is
+ * asynchronous, and restores the session before anything is drawn.
+ */
+export async function startApp(ports: StartupPorts): Promise<AppScope> {
+  const log = ports.log ?? ((message, error) => console.error(message, error));
+  const store = await openStore(ports, log);
+  configureMediaOrigin(store.baseUrl);
+  configureUrlLauncher(ports.launcher);
+  const client = new ApiClient(store, ports.http);
+  const api = new Api(client);
+
+  const push = new PushService(client, ports.push);
+  await push.init();
+  const liveAlerts = new LiveAlerts(api, push, store);
+
+  const auth = new AuthProvider(liveAlerts, api, client, push, store);
+  push.canOpen = notificationAccess(auth);
+  try {
+    await auth.restore();
+  } catch (error) {
+    // Service failures are handled inside; anything else is a fault of ours: start signed out.
+    log('Session restore failed: ', error);
+    await auth.clearSession().catch(() => undefined);
+  }
+
+  const scope = new AppScope({ store, client, api, auth });
+  await scope.locale.ready();
+  return scope;
+}
