@@ -48,8 +48,8 @@ import {
 } from '../common/feature_screens';
 import { HeaderWavePainter } from '../common/hub_cards';
 import { AppTileGrid, type AppTile } from '../common/tile_grid';
+import { NotificationBellButton } from '../notices/notification_bell_button';
 import { openContactUsPage } from '../profile/contact_us';
-import { HeaderBellButton } from './home_bell';
 import { greetingKey, heroExpandedHeight, overviewAmount } from './home_logic';
 import { useStaffAccess } from './staff_access';
 import './home.css';
@@ -287,7 +287,7 @@ export function ContributorHome({ openMenu }: ContributorHomeProps) {
             tooltip={t(dark ? 'light_mode' : 'dark_mode')}
             onTap={() => void theme.toggle()}
           />
-          <HeaderBellButton />
+          <NotificationBellButton />
           <HeaderAvatarButton
             name={user?.name ?? '?'}
             photoUrl={user?.photoUrl}

@@ -16,8 +16,8 @@ import { CountBadge } from '../common/count_badge';
 import { ServiceCard, DashboardServices } from '../common/dashboard_services';
 import type { OverviewRange } from '../common/month_range';
 import { OverviewRangeFilter } from '../common/range_pickers';
+import { useNotificationBell } from '../notices/notification_bell_button';
 import type { AppTile } from '../common/tile_grid';
-import { useBellProps } from './home_bell';
 import {
   bannerHeight,
   cellWidth,
@@ -246,7 +246,7 @@ export function StaffDashboardScreen({ openMenu }: StaffDashboardScreenProps) {
   const scope = useAppScope();
   const cp = useCP();
   const tiles = useStaffTiles();
-  const bell = useBellProps();
+  const bell = useNotificationBell();
   const canView = auth.can('view-dashboard');
   const isAdmin = auth.user?.role === UserRole.admin;
   const [range, setRange] = useState<OverviewRange>('this_month');
