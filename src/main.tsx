@@ -11,6 +11,10 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
+// Bengali texts and the taka sign: Poppins has neither; fetched only when such a character shows.
+import '@fontsource/noto-sans-bengali/400.css';
+import '@fontsource/noto-sans-bengali/600.css';
+import '@fontsource/noto-sans-bengali/700.css';
 import './core/theme/theme.css';
 
 import { VelmoRandaApp } from './app';
