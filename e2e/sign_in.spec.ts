@@ -120,7 +120,7 @@ test('the guest pages lead back with the back button', async ({ page }) => {
   await topPage(page).locator('[data-service="web"]').click();
   await expect(topPage(page).getByText(/^Explore web development/)).toBeVisible();
   await expect(topPage(page).locator('[data-service]')).toHaveCount(1);
-  await topPage(page).locator('ion-back-button').click();
+  await topPage(page).locator('.vr-back-button').click();
   await expect(topPage(page).locator('[data-service]')).toHaveCount(3);
 });
 

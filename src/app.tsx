@@ -103,7 +103,8 @@ function AppFrame({ bars, children }: { bars: SystemBars; children: ReactElement
   }, [bars, dark]);
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const onPointerDown = (event: PointerEvent) => {
+    // On the completed tap, not at its start: the keyboard closing must not move the target away.
+    const onTapOutside = (event: MouseEvent) => {
       const active = document.activeElement as HTMLElement | null;
       if (!active || !isTextField(active)) return;
       const target = event.target as Element | null;
@@ -114,8 +115,8 @@ function AppFrame({ bars, children }: { bars: SystemBars; children: ReactElement
         return;
       active.blur();
     };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('click', onTapOutside, true);
+    return () => document.removeEventListener('click', onTapOutside, true);
   }, []);
   return (
     <div ref={frame} className="vr-app-frame">

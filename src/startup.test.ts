@@ -51,7 +51,24 @@ class BrokenPreferences extends MemoryPreferences {
   }
 }
 
+class BrokenSecrets extends MemorySecretStorage {
+  override async get(): Promise<string | undefined> {
+    throw new Error('keystore unavailable');
+  }
+}
+
 describe('startApp', () => {
+  it('keeps the preferences when only the secret store is broken', async () => {
+    const { ports: p, logged } = ports(new MemoryPreferences({ [StoreKeys.locale]: 'bn' }));
+    p.store.secrets = new BrokenSecrets();
+    const scope = await startApp(p);
+    expect([scope.services.auth.status, scope.locale.languageCode]).toEqual([
+      AuthStatus.unauthenticated,
+      'bn',
+    ]);
+    expect(logged).toEqual(['Device storage unavailable: ']);
+  });
+
   it('restores a stored session before anything is drawn', async () => {
     const { ports: p, logged } = ports(new MemoryPreferences(), SEED_TOKENS.admin);
     const scope = await startApp(p);

@@ -28,6 +28,11 @@ async function openStore(ports: StartupPorts, log: NonNullable<StartupPorts['log
     return await LocalStore.open(ports.store);
   } catch (error) {
     log('Device storage unavailable: ', error);
+  }
+  // A broken secret store alone costs the session only, not the language, theme and the rest.
+  try {
+    return await LocalStore.open({ ...ports.store, secrets: new MemorySecretStorage() });
+  } catch {
     return LocalStore.open({
       prefs: new MemoryPreferences(),
       secrets: new MemorySecretStorage(),

@@ -43,6 +43,8 @@ function messageOf(n: PushNotificationSchema): PushMessage {
   };
 }
 
+const TOKEN_TIMEOUT_MS = 20_000;
+
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
@@ -91,7 +93,16 @@ export class CapacitorPushMessaging implements PushMessaging {
   getToken(): Promise<string | undefined> {
     return new Promise((resolve, reject) => {
       const handles: Promise<PluginListenerHandle>[] = [];
-      const done = () => handles.forEach((h) => removeLater(h)());
+      // Without an answer from the messaging service, registration gives up instead of
+      // waiting for ever with two more listeners each sign-in.
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error('No messaging token within 20 s'));
+      }, TOKEN_TIMEOUT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        handles.forEach((h) => removeLater(h)());
+      };
       handles.push(
         PushNotifications.addListener('registration', ({ value }) => {
           done();

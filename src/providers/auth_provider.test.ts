@@ -359,6 +359,21 @@ describe('AuthProvider sign-out and profile', () => {
     expect([s.auth.user?.name, s.statuses.length]).toEqual(['Rafiq Traders', before + 1]);
   });
 
+  it('drops a profile that answers after the user signed out', async () => {
+    const s = await session({ token: SEED_TOKENS.customer });
+    await s.auth.restore();
+    s.standIn.faults.set({ path: '/profile-info', fault: { kind: 'slow', ms: 50 } });
+    const refresh = s.auth.refreshProfile();
+    await s.auth.logout();
+    await refresh;
+    expect([s.auth.status, s.auth.user, s.store.cachedUser, s.store.hasToken]).toEqual([
+      'unauthenticated',
+      undefined,
+      undefined,
+      false,
+    ]);
+  });
+
   it('caches an updated user and drops the cache for an empty record', async () => {
     const s = await session({ token: SEED_TOKENS.customer });
     s.auth.updateUser(User.fromJson(recordOf(4, { name: 'New Name', role_id: 3 })));

@@ -44,6 +44,12 @@ function unsupportedAccount(): ApiException {
   });
 }
 
+function sessionChanged(): ApiException {
+  return new ApiException('The session changed while the profile was loading.', {
+    kind: ApiErrorKind.generic,
+  });
+}
+
 /** The session: who is signed in, with which role and permission slugs. */
 export class AuthProvider extends ChangeNotifier {
   status: AuthStatus = AuthStatus.unknown;
@@ -113,14 +119,21 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Loads the profile and, except for administrators, the permission slugs. */
   async loadProfile(): Promise<void> {
+    // An answer that arrives after a sign-out (or another sign-in) belongs to no session:
+    // it must neither bring the old user back nor cache their record on the device.
+    const token = this.store.token;
+    const stale = () => this.store.token !== token;
     const user = await this.api.auth.profile();
+    if (stale()) throw sessionChanged();
     if (!user.role.isSupported) {
       await this.clearSession();
       throw unsupportedAccount();
     }
     this.user = user;
     await this.store.saveCachedUser(user.raw);
-    this.permissions = user.role === UserRole.admin ? new Set() : await this.api.auth.permissions();
+    const permissions = user.role === UserRole.admin ? new Set<string>() : await this.api.auth.permissions();
+    if (stale()) throw sessionChanged();
+    this.permissions = permissions;
   }
 
   async login(identifier: string, password: string): Promise<void> {

@@ -33,20 +33,29 @@ export class LocaleProvider extends ChangeNotifier {
 
   /** Loads the table of the language shown now; start-up awaits it before the first frame. */
   async ready(): Promise<void> {
-    await loadLanguage(this.displayLanguage);
+    await this.loadShownTable();
     this.apply();
   }
 
   async setLocale(code: string | null | undefined): Promise<void> {
     this.locale = code ? languageCodeOf(code) : undefined;
     await this.store.saveLocale(this.locale);
-    await loadLanguage(this.displayLanguage);
+    await this.loadShownTable();
     this.apply();
     this.notifyListeners();
   }
 
   async toggle(): Promise<void> {
     await this.setLocale(this.languageCode === 'bn' ? 'en' : 'bn');
+  }
+
+  /** A table that fails to load leaves its texts in English rather than the app unusable. */
+  private async loadShownTable(): Promise<void> {
+    try {
+      await loadLanguage(this.displayLanguage);
+    } catch {
+      // The English fallback of every text stands in.
+    }
   }
 
   private apply(): void {

@@ -19,6 +19,7 @@ import {
   POPUP_CHANNEL,
   type NavigatorKey,
   type TapSession,
+  PushService,
 } from './push_service';
 
 let debug: ReturnType<typeof vi.spyOn>;
@@ -122,6 +123,18 @@ describe('device registration', () => {
     expect(await jsonBodyOf(f.standIn.requests[3]!)).toEqual({ token: 'device-token-2' });
     expect(f.standIn.db.table('device_tokens').map((r) => r.token)).toEqual(['device-token-1']);
     expect(f.notifications.calls.filter((c) => c === 'permission')).toHaveLength(2);
+  });
+
+  it('asks a browser for no notification permission at sign-in', async () => {
+    const f = await createPushFixture();
+    const push = new PushService(f.client, {
+      notifications: f.notifications,
+      messaging: f.messaging,
+      sound: f.sound,
+      askNotificationPermission: false,
+    });
+    await push.registerForUser();
+    expect(f.notifications.calls).not.toContain('permission');
   });
 
   it('keeps listening for token changes after the first registration failed', async () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { visibleSectionKeys, type RoleSession } from '../providers/role_access';
 import { createElement, type ReactElement } from 'react';
 import type { ApiClient } from '../core/network/api_client';
@@ -156,10 +157,13 @@ export interface PushPorts {
   navigatorKey?: NavigatorKey;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /** Ask for the notification permission at sign-in: on Android (the default there), not in a browser. */
+  askNotificationPermission?: boolean;
 }
 
 export function platformPushPorts(): PushPorts {
   return {
+    askNotificationPermission: Capacitor.isNativePlatform(),
     notifications: new CapacitorLocalNotifications(),
     messaging: platformPushMessaging(),
     sound: new ChimeAlertSound(),
@@ -187,6 +191,7 @@ export class PushService {
   private readonly sound: AlertSound;
   private readonly navigatorKey: NavigatorKey;
   private readonly now: () => number;
+  private readonly askNotificationPermission: boolean;
   private lastNotificationId = -1;
 
   constructor(
@@ -198,6 +203,7 @@ export class PushService {
     this.sound = ports.sound;
     this.navigatorKey = ports.navigatorKey ?? appNavigatorKey;
     this.now = ports.now ?? (() => Date.now());
+    this.askNotificationPermission = ports.askNotificationPermission ?? true;
   }
 
   /** Sets up the channels and cloud messaging; a missing piece is logged and left off. */
@@ -226,10 +232,13 @@ export class PushService {
 
   /** Asks for the permissions and registers this device's token; never fails. */
   async registerForUser(): Promise<void> {
-    try {
-      await this.notifications.requestPermission();
-    } catch {
-      // Without the permission notifications just do not show.
+    // Android asks at sign-in; a browser may only ask after a user's own gesture.
+    if (this.askNotificationPermission) {
+      try {
+        await this.notifications.requestPermission();
+      } catch {
+        // Without the permission notifications just do not show.
+      }
     }
     if (!this.pushReady) return;
     try {

@@ -38,7 +38,10 @@ export async function createAppFixture(options: ClientFixtureOptions = {}): Prom
   await auth.restore();
   const links = new FakeUrlLauncher();
   configureUrlLauncher(links);
-  return { ...f, api, auth, scope: new AppScope({ store: f.store, client: f.client, api, auth }), links };
+  const scope = new AppScope({ store: f.store, client: f.client, api, auth });
+  // As start-up does: the shown language's table is loaded before the first frame.
+  await scope.locale.ready();
+  return { ...f, api, auth, scope, links };
 }
 
 /** The whole app on the fixture: root switch, root stack and overlays. */

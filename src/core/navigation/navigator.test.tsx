@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pressBack, renderWithApp } from '../../testing/render_app';
 import { useBackExitHandler } from './back_button';
 import { NavStack, useNavigator, type Navigator } from './navigator';
 import { showSheet } from './overlay_host';
+import { PageBar } from '../widgets/page_bar';
 
 /** The pages of these tests hand their navigator out so a test can drive it. */
 const seen = new Map<string, Navigator>();
@@ -155,5 +156,42 @@ describe('the back button', () => {
     expect(handlers).toHaveLength(1);
     handlers[0]!(next);
     expect(next).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the title bar back arrow', () => {
+  function BarPage({ name }: { name: string }) {
+    seen.set(name, useNavigator());
+    return (
+      <>
+        <PageBar title={name} />
+        <p>page {name}</p>
+      </>
+    );
+  }
+
+  it('closes its page through the stack at once, so nothing acts on the page while it animates away', async () => {
+    renderWithApp(<Page name="first" />);
+    await screen.findByText('page first');
+    const nav = seen.get('first')!;
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      second = nav.push(<BarPage name="second" />);
+    });
+    await screen.findByText('page second');
+    expect(nav.canPop()).toBe(true);
+
+    fireEvent.click(document.querySelector('.vr-back-button')!);
+    // Before any transition has run, the stack already counts the page as gone: a late form
+    // result or a second back press cannot close the page below instead.
+    expect(nav.canPop()).toBe(false);
+    await expect(second).resolves.toBeUndefined();
+    await waitFor(() => expect(visible('first')).not.toBeNull());
+  });
+
+  it('is not shown on the first page of a stack', async () => {
+    renderWithApp(<BarPage name="root" />);
+    await screen.findByText('page root');
+    expect(document.querySelector('.vr-back-button')).toBeNull();
   });
 });

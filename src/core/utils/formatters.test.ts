@@ -4,6 +4,7 @@ import { Fmt } from './formatters';
 describe('Fmt dates', () => {
   it.each<[Date | undefined, string, string]>([
     [undefined, '—', '—'],
+    [new Date(Number.NaN), '—', '—'],
     [new Date(2024, 2, 5, 15, 7), '5 Mar 2024', '5 Mar 2024, 3:07 PM'],
     [new Date(2024, 11, 25, 0, 0), '25 Dec 2024', '25 Dec 2024, 12:00 AM'],
     [new Date(2024, 0, 1, 12, 30), '1 Jan 2024', '1 Jan 2024, 12:30 PM'],
@@ -55,6 +56,7 @@ describe('Fmt.ago', () => {
   const DAY = 24 * 60 * MIN;
   it.each<[string, Date | undefined, string]>([
     ['absent', undefined, '—'],
+    ['invalid', new Date(Number.NaN), '—'],
     ['59 s ago', before(59_000), 'just now'],
     ['in the future', before(-5 * MIN), 'just now'],
     ['1 min', before(MIN), '1 min ago'],

@@ -1,5 +1,10 @@
 import { format } from 'date-fns';
 
+/** An invalid Date prints like an absent one instead of failing the screen that shows it. */
+function isValidDate(value: Date | null | undefined): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
 /**
  * The one place that turns amounts, dates and ages into display text. Always
  * English conventions (digits, month names, AM/PM), whatever the chosen language.
@@ -32,11 +37,11 @@ export class Fmt {
   }
 
   static date(value: Date | null | undefined): string {
-    return value ? format(value, Fmt.dateFmt) : '—';
+    return isValidDate(value) ? format(value, Fmt.dateFmt) : '—';
   }
 
   static dateTime(value: Date | null | undefined): string {
-    return value ? format(value, Fmt.dateTimeFmt) : '—';
+    return isValidDate(value) ? format(value, Fmt.dateTimeFmt) : '—';
   }
 
   /** Taka amount: "৳2,500.5"; `whole` rounds, `symbol` false drops the sign (dollar callers add "$"). */
@@ -61,7 +66,7 @@ export class Fmt {
 
   /** The age of an event in English words; future times read as "just now". */
   static ago(value: Date | null | undefined, now: Date = new Date()): string {
-    if (!value) return '—';
+    if (!isValidDate(value)) return '—';
     const ms = now.getTime() - value.getTime();
     const minutes = Math.trunc(ms / 60_000);
     if (minutes < 1) return 'just now';

@@ -165,6 +165,7 @@ describe('asDate and tryParseDate', () => {
     ['2024-3-5', undefined],
     ['yesterday', undefined],
     ['2024-03-05T10:00:00Q', undefined],
+    ['2024-03-05t10:00', undefined],
   ])('asDate(%j)', (text, expected) => {
     expect(local(asDate(text))).toEqual(expected);
     expect(local(tryParseDate(text))).toEqual(expected);

@@ -116,7 +116,7 @@ export function asList(value: unknown): unknown[] {
 
 // An ISO 8601 calendar date, an optional time after T or a blank, an optional zone.
 const DATE_RE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?(z)| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
  * Reads an ISO 8601 date or date-time. A text with a zone names an instant; one

@@ -30,6 +30,8 @@ describe('AppTextField', () => {
     rerender(<AppTextField label="Password" obscure={false} />);
     rerender(<AppTextField label="Password" obscure />);
     await waitFor(() => expect(input).toHaveAttribute('type', 'password'));
+    // Ionic would wipe a masked field on the first key after refocusing.
+    expect((input.closest('ion-input') as HTMLIonInputElement).clearOnEdit).toBe(false);
   });
 
   it.each<[string, string, Partial<AppTextFieldProps>]>([

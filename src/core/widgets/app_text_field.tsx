@@ -186,6 +186,8 @@ export function AppTextField({
           {...shared}
           type={hidden ? 'password' : keyboardType ? KEYBOARDS[keyboardType].type : 'text'}
           autocomplete={autocompleteFor(autofillHints) ?? 'off'}
+          // Ionic clears a password field on the first key after refocusing; a typo fix must not wipe it.
+          clearOnEdit={false}
           // Suggestions would keep a copy of a password.
           autocorrect={!obscure}
           spellcheck={!obscure}

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { StackBackButton } from '../navigation/stack_back_button';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { globeOutline, menu, moon, notifications, notificationsOutline, sunny } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { useT } from '../localization/use_strings';
@@ -171,7 +172,7 @@ export function SubTopBar({ bell }: { bell: BellButtonProps }) {
     <IonHeader className="ion-no-border">
       <IonToolbar className="vr-client-bar vr-sub-bar" style={barStyle(cp.card, cp.text, 60)}>
         <IonButtons slot="start">
-          <IonBackButton />
+          <StackBackButton />
         </IonButtons>
         <IonTitle>
           <BrandLogo />

@@ -68,6 +68,7 @@ describe('MiniProgressBar', () => {
     [0.25, '25%', '#2563EB'],
     [-0.2, '0%', '#2563EB'],
     [Number.NaN, '0%', '#2563EB'],
+    [Number.POSITIVE_INFINITY, '100%', '#EF4444'],
   ])('at %s is filled %s in %s', (value, width, color) => {
     const { container } = render(<MiniProgressBar value={value} />);
     const fill = container.querySelector<HTMLElement>('.vr-mini-progress-fill')!;

@@ -3,7 +3,8 @@ import './kit.css';
 
 /** A thin bar filled to `value` (1 is full); red once the value passes 1, as spend over budget. */
 export const MiniProgressBar = memo(function MiniProgressBar({ value }: { value: number }) {
-  const fill = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  // Spend over a budget of 0 is infinite: full and red. Only a NaN draws nothing.
+  const fill = Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
   return (
     <div
       className="vr-mini-progress"

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StackBackButton } from '../navigation/stack_back_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 export interface PageBarProps {
@@ -14,7 +15,7 @@ export function PageBar({ title, className, actions }: PageBarProps) {
     <IonHeader className={className}>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton />
+          <StackBackButton />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

@@ -76,7 +76,8 @@ export function LanguagePill({ icon = globeOutline }: { icon?: string }) {
   const current = locale.languageCode;
   const choose = (code: string) => {
     setOpenedBy(undefined);
-    if (code !== current) void locale.setLocale(code);
+    // Always stored: with no choice yet the pill reads "en" while the system's Bengali may be showing.
+    void locale.setLocale(code);
   };
   return (
     <>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../service/store';
 import { webPage } from '../../core/config';
+import { en } from '../../core/localization/en';
 import { bn } from '../../core/localization/bn';
 import { StoreKeys } from '../../core/storage/local_store';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
@@ -126,9 +127,10 @@ describe('WelcomeScreen', () => {
     await openWelcome();
     expect(topPage().getByText(bn.welcome_login!)).toBeInTheDocument();
     await userEvent.click(topPage().getByRole('button', { name: `${bn.language}: English` }));
-    expect(await screen.findByRole('menuitemradio', { name: 'English' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    const english = await screen.findByRole('menuitemradio', { name: 'English' });
+    expect(english).toHaveAttribute('aria-checked', 'true');
+    // Choosing the marked entry still chooses it: the device's Bengali gives way to English.
+    await userEvent.click(english);
+    expect(await topPage().findByText(en.welcome_login)).toBeInTheDocument();
   });
 });

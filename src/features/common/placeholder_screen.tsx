@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { StackBackButton } from '../../core/navigation/stack_back_button';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 export interface PlaceholderScreenProps {
@@ -32,7 +25,7 @@ export function PlaceholderScreen({ name, args = {}, root = false, start }: Plac
           ) : (
             !root && (
               <IonButtons slot="start">
-                <IonBackButton defaultHref="#" />
+                <StackBackButton />
               </IonButtons>
             )
           )}

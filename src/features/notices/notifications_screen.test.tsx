@@ -81,7 +81,9 @@ describe('NotificationsScreen', () => {
       { id: 'ep9', type: 'payment_approved', title: 'Payment approved', content: '৳ 500' },
     ]);
     renderInScope(f, <NotificationsScreen />);
-    await userEvent.click(await screen.findByText('Office closed'));
+    // From the keyboard, as a switch-access user would.
+    (await screen.findByText('Office closed')).closest<HTMLElement>('[role="button"]')!.focus();
+    await userEvent.keyboard('{Enter}');
     const sheet = await waitFor(() => {
       const found = document.querySelector<HTMLElement>('.vr-notice-sheet');
       if (!found) throw new Error('No notice sheet');

@@ -1,6 +1,14 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { megaphoneOutline, notificationsOffOutline, optionsOutline, timeOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useStrings, useT } from '../../core/localization/use_strings';
 import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
@@ -55,6 +63,15 @@ function SectionTitle({ title, count, pill }: { title: string; count: number; pi
   );
 }
 
+/** Enter and Space work a focused row like a tap, as on a real button. */
+function onActivateKey(action: () => void) {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    action();
+  };
+}
+
 function AlertCard({ item, onTap }: { item: JsonMap; onTap: () => void }) {
   const t = useT();
   const look = alertLook(item.type);
@@ -66,6 +83,7 @@ function AlertCard({ item, onTap }: { item: JsonMap; onTap: () => void }) {
       tabIndex={0}
       style={{ background: withOpacity(look.color, 0.08), borderColor: withOpacity(look.color, 0.25) }}
       onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
     >
       <span className="vr-alert-icon" style={{ background: look.color }}>
         <IonIcon icon={look.icon} aria-hidden="true" />
@@ -102,7 +120,14 @@ function NoticeRow({ item, isNew, onTap }: { item: JsonMap; isNew: boolean; onTa
   const look = noticeLook(item);
   const created = createdAtOf(item);
   return (
-    <div className="vr-notice-row" role="button" tabIndex={0} onClick={onTap} data-new={isNew || undefined}>
+    <div
+      className="vr-notice-row"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
+      data-new={isNew || undefined}
+    >
       <span
         className="vr-notice-row-icon"
         style={{ color: look.color, background: withOpacity(look.color, 0.12) }}

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StackBackButton } from '../../core/navigation/stack_back_button';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
@@ -22,7 +23,7 @@ export function RbacScreen({ title }: RbacScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
+            <StackBackButton />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
