@@ -90,6 +90,24 @@ describe('PagedListView', () => {
     );
   });
 
+  it('offers a retry in the footer when the next page of a short list fails', async () => {
+    const loads = controllableLoader();
+    renderList({ loader: loads.loader });
+    const content = await shown<HTMLIonContentElement>('ion-content');
+    const el = await content.getScrollElement();
+    Object.defineProperties(el, {
+      clientHeight: { configurable: true, value: 700 },
+      scrollHeight: { configurable: true, value: 300 },
+    });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    act(() => loads.last().answer(rowsOfPage(1), 3));
+    await waitFor(() => expect(loads.calls).toHaveLength(2));
+    act(() => loads.last().fail(new Error('offline')));
+    await userEvent.click(await screen.findByText('Retry'));
+    await waitFor(() => expect(loads.requests().at(-1)).toEqual([2, undefined]));
+    expect(loads.calls).toHaveLength(3);
+  });
+
   it.each([
     ['no search', '', 'No campaigns', 'Create the first one.', true],
     ['a search in force', 'zz', 'No results found', undefined, false],

@@ -1,4 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+} from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStrings } from '../localization/app_strings';
@@ -143,7 +150,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         ))}
         {state.hasMore && (
           <div className="vr-paged-footer">
-            <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
+            {error !== undefined && !state.loadingMore ? (
+              // A failed next page is asked for again on the next scroll; a short list has no
+              // scroll to give, so the footer offers the retry itself.
+              <IonButton fill="clear" size="small" onClick={() => void state.loadMore()}>
+                {t('retry')}
+              </IonButton>
+            ) : (
+              <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
+            )}
           </div>
         )}
       </div>
