@@ -42,6 +42,21 @@ function pullToRefresh(): void {
   fireEvent(refresher(), new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }));
 }
 
+/** A list whose first page of three leaves the screen unfilled. */
+async function shortListWithFirstPage() {
+  const loads = controllableLoader();
+  renderList({ loader: loads.loader });
+  const content = await shown<HTMLIonContentElement>('ion-content');
+  const el = await content.getScrollElement();
+  Object.defineProperties(el, {
+    clientHeight: { configurable: true, value: 700 },
+    scrollHeight: { configurable: true, value: 300 },
+  });
+  await waitFor(() => expect(loads.calls).toHaveLength(1));
+  act(() => loads.last().answer(rowsOfPage(1), 3));
+  return loads;
+}
+
 const skeleton = () => screen.queryByRole('status', { name: 'Loading…' });
 const footerSpinner = () => document.querySelector('.vr-paged-footer');
 
@@ -72,16 +87,7 @@ describe('PagedListView', () => {
   });
 
   it('asks for the next page at once when the rows do not fill the screen', async () => {
-    const loads = controllableLoader();
-    renderList({ loader: loads.loader });
-    const content = await shown<HTMLIonContentElement>('ion-content');
-    const el = await content.getScrollElement();
-    Object.defineProperties(el, {
-      clientHeight: { configurable: true, value: 700 },
-      scrollHeight: { configurable: true, value: 300 },
-    });
-    await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(rowsOfPage(1), 3));
+    const loads = await shortListWithFirstPage();
     await waitFor(() =>
       expect(loads.requests()).toEqual([
         [1, undefined],
@@ -91,16 +97,7 @@ describe('PagedListView', () => {
   });
 
   it('offers a retry in the footer when the next page of a short list fails', async () => {
-    const loads = controllableLoader();
-    renderList({ loader: loads.loader });
-    const content = await shown<HTMLIonContentElement>('ion-content');
-    const el = await content.getScrollElement();
-    Object.defineProperties(el, {
-      clientHeight: { configurable: true, value: 700 },
-      scrollHeight: { configurable: true, value: 300 },
-    });
-    await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(rowsOfPage(1), 3));
+    const loads = await shortListWithFirstPage();
     await waitFor(() => expect(loads.calls).toHaveLength(2));
     act(() => loads.last().fail(new Error('offline')));
     await userEvent.click(await screen.findByText('Retry'));
