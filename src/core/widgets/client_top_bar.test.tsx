@@ -74,6 +74,7 @@ describe('the bell', () => {
     expect(badge()).toBeNull();
     act(() => bell.set(7));
     await waitFor(() => expect(badge()).toHaveTextContent('7'));
+    expect(screen.getByTitle('Notifications')).toHaveAttribute('aria-label', 'Notifications (7)');
     act(() => bell.set(100));
     await waitFor(() => expect(badge()).toHaveTextContent('99+'));
     act(() => bell.set(0));

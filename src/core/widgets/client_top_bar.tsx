@@ -45,6 +45,8 @@ export function BellButton({ count, notifications: screen, onReturn, variant = '
   const badge = badgeText(count);
   const header = variant === 'header';
   const open = () => void pushPage(navigator, screen()).then(() => onReturn?.());
+  // The badge itself is hidden from screen readers, so the button's name carries the count.
+  const label = badge ? `${t('notifications')} (${badge})` : t('notifications');
   return (
     <span className={header ? 'vr-bell vr-header-bell' : 'vr-bell'}>
       {header ? (
@@ -52,13 +54,13 @@ export function BellButton({ count, notifications: screen, onReturn, variant = '
           type="button"
           className="vr-header-bell-button"
           title={t('notifications')}
-          aria-label={t('notifications')}
+          aria-label={label}
           onClick={open}
         >
           <IonIcon icon={count > 0 ? notifications : notificationsOutline} aria-hidden="true" />
         </button>
       ) : (
-        <IonButton fill="clear" title={t('notifications')} aria-label={t('notifications')} onClick={open}>
+        <IonButton fill="clear" title={t('notifications')} aria-label={label} onClick={open}>
           <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: cp.text }} />
         </IonButton>
       )}
