@@ -147,6 +147,7 @@ export function AppTextField({
         type="button"
         slot="end"
         className="vr-eye-button"
+        title={t(hidden ? 'show_password' : 'hide_password')}
         aria-label={t(hidden ? 'show_password' : 'hide_password')}
         onClick={() => setHidden((h) => !h)}
       >

@@ -61,7 +61,7 @@ function Glow({ size, color, className }: { size: number; color: string; classNa
       style={{
         width: size,
         height: size,
-        background: `radial-gradient(circle, ${color} 0%, transparent 70%)`,
+        background: `radial-gradient(circle closest-side, ${color}, transparent)`,
       }}
     />
   );
