@@ -10,7 +10,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: {
-      smallIcon: 'ic_stat_notify',
+      // The plugin looks small icons up among drawables only, so the launcher icon is copied there.
+      smallIcon: 'ic_launcher',
       iconColor: '#2563EB',
     },
     PushNotifications: {

@@ -226,12 +226,15 @@ describe('notificationAccess', () => {
       true,
     ],
     [
-      'a designer, for requests',
+      'a designer, for requests (the orders tile reaches them)',
       tapSession({ role_id: 2, employee_role_slug: 'graphic-designer' }),
       'campaign_request',
-      false,
+      true,
     ],
-    ['a customer', tapSession({ role_id: 3 }, ['index-payment']), 'payment_approved', false],
+    ['a customer, for an approved payment', tapSession({ role_id: 3 }), 'payment_approved', true],
+    ['a customer, for requests', tapSession({ role_id: 3 }), 'campaign_requests', false],
+    ['a contributor, for requests', tapSession({ role_id: 5 }), 'campaign_request', false],
+    ['a contributor, for payments', tapSession({ role_id: 5 }), 'pending_payments', true],
     ['nobody signed in', sessionOf(undefined), 'campaign_requests', false],
     ['an unknown type', tapSession({ role_id: 1 }), 'salary_paid', false],
   ])('%s', (_, session, type, expected) => {

@@ -124,7 +124,7 @@ const SCREENS: ReadonlyMap<string, ScreenLoader> = new Map([
   ['payment_approved', customerPayments('approved')],
 ]);
 
-/** The navigation sections through which staff reach each notification type's screen. */
+/** The navigation sections through which a user reaches each notification type's screen. */
 const SCREEN_SECTIONS: ReadonlyMap<string, readonly string[]> = new Map([
   ['campaign_request', ['orders', 'campaigns']],
   ['campaign_requests', ['orders', 'campaigns']],
@@ -132,19 +132,28 @@ const SCREEN_SECTIONS: ReadonlyMap<string, readonly string[]> = new Map([
   ['payment_approved', ['payments']],
 ]);
 
+/** Types whose screen is the staff's own list, never a customer's. */
+const STAFF_ONLY_TYPES: ReadonlySet<string> = new Set(['campaign_request', 'campaign_requests']);
+
 /** What the tap rule needs of the session. */
 export type TapSession = RoleSession & { readonly status: string };
 
 /**
- * Who may open the screen of a notification type: a signed-in staff member (any role but
- * customer) whose navigation sections include that screen.
+ * Who may open the screen of a notification type: a signed-in user whose navigation sections
+ * include that screen. The payments screen shows customers their own payments; the requests list
+ * is staff-only, and administrators and employees always reach it through the dashboard's orders
+ * tile, whatever their sections.
  */
 export function notificationAccess(session: TapSession): (type: string) => boolean {
   return (type) => {
     const sections = SCREEN_SECTIONS.get(type);
     const role = session.user?.role ?? UserRole.unknown;
     if (sections === undefined || session.status !== 'authenticated') return false;
-    if (role === UserRole.customer || role === UserRole.unknown) return false;
+    if (role === UserRole.unknown) return false;
+    if (STAFF_ONLY_TYPES.has(type)) {
+      if (role === UserRole.customer) return false;
+      if (role === UserRole.admin || role === UserRole.employee) return true;
+    }
     const visible = visibleSectionKeys(session);
     return sections.some((key) => visible.has(key));
   };
