@@ -17,7 +17,10 @@ export function PageBar({ title, className, actions }: PageBarProps) {
         <IonButtons slot="start">
           <StackBackButton />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {/* Announced as the page's heading. */}
+        <IonTitle role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,0 +1,61 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, resetService, rootLayer, seedDevice, TOKENS, topPage } from './support';
+
+/** The drawn outline of an Ionic field: its start piece carries the corner and the border. */
+async function outline(field: Locator) {
+  return field
+    .locator('.input-outline-start, .textarea-outline-start')
+    .first()
+    .evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return { color: cs.borderTopColor, radius: cs.borderTopLeftRadius };
+    });
+}
+
+async function openNoticeForm(page: Page, theme: 'light' | 'dark'): Promise<Locator> {
+  await seedDevice(page, { token: TOKENS.admin, prefs: { vr_theme_mode: theme } });
+  await openApp(page);
+  await expect(rootLayer(page, 'staff')).toBeVisible();
+  await page.locator('.vr-group-cell', { hasText: 'Notices' }).click();
+  await topPage(page).getByRole('button', { name: 'New Notice' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'New notice' })).toBeVisible();
+  return form;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+// Ionic styles its fields through scoped classes; the theme must still win over them.
+for (const [theme, rest] of [
+  ['light', 'rgb(226, 232, 240)'],
+  ['dark', 'rgb(37, 50, 75)'],
+] as const) {
+  test(`form fields take the ${theme} theme's outline, focus and error colours`, async ({ page }) => {
+    const form = await openNoticeForm(page, theme);
+    const title = form.locator('ion-input').first();
+    const content = form.locator('ion-textarea').first();
+    expect(await outline(title)).toEqual({ color: rest, radius: '14px' });
+    expect(await outline(content)).toEqual({ color: rest, radius: '14px' });
+
+    await title.locator('input').focus();
+    await expect.poll(async () => (await outline(title)).color).toBe('rgb(59, 130, 246)');
+
+    await form.getByRole('button', { name: 'Create' }).click();
+    await expect(title.locator('.error-text')).toBeVisible();
+    await title.locator('input').blur();
+    await expect.poll(async () => (await outline(title)).color).toBe('rgb(239, 68, 68)');
+  });
+}
+
+test("a form's submit button stays clear of the shell's docked home button", async ({ page }) => {
+  const form = await openNoticeForm(page, 'light');
+  const submit = form.getByRole('button', { name: 'Create' });
+  const box = (await submit.boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.vr-centre-button') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height - 2 },
+  );
+  expect(hit).toBe(false);
+});
