@@ -59,3 +59,17 @@ test("a form's submit button stays clear of the shell's docked home button", asy
   );
   expect(hit).toBe(false);
 });
+
+test('a growing text area stops at its line cap and scrolls from there', async ({ page }) => {
+  const form = await openNoticeForm(page, 'light');
+  const content = form.locator('ion-textarea textarea');
+  const lines = async () =>
+    content.evaluate((el) => {
+      const line = parseFloat(getComputedStyle(el).lineHeight);
+      return { shown: Math.round(el.clientHeight / line), scrolls: el.scrollHeight > el.clientHeight + 1 };
+    });
+  await content.fill('one\ntwo\nthree\nfour\nfive');
+  await expect.poll(lines).toEqual({ shown: 5, scrolls: false });
+  await content.fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join('\n'));
+  await expect.poll(lines).toEqual({ shown: 6, scrolls: true });
+});

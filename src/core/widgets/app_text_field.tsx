@@ -1,7 +1,7 @@
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core/components';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useT } from '../localization/use_strings';
 import { useFormField } from './app_form';
 import { applyFilters, type InputFilter } from './input_filters';
@@ -9,6 +9,13 @@ import { useControllerText, TextController } from './text_controller';
 import './fields.css';
 
 /** The on-screen keyboard a field asks for. */
+
+/** The cap of a growing text area, as the line count its style sheet reads. */
+function growCap(minLines: number | undefined, maxLines: number | undefined): CSSProperties | undefined {
+  if (minLines === undefined || maxLines === undefined) return undefined;
+  return { '--vr-max-lines': String(maxLines) } as CSSProperties;
+}
+
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
 /** The keyboard's action key. */
@@ -174,11 +181,20 @@ export function AppTextField({
     onKeyDown,
   };
 
+  const cap = multiline ? growCap(minLines, maxLines) : undefined;
   return (
     <div className="vr-field" ref={wrapper}>
       <div className="vr-field-label">{label}</div>
       {multiline ? (
-        <IonTextarea {...shared} rows={minLines ?? maxLines} autoGrow={minLines !== undefined} spellcheck>
+        <IonTextarea
+          {...shared}
+          rows={minLines ?? maxLines}
+          autoGrow={minLines !== undefined}
+          // Growing stops at maxLines; from there the text scrolls.
+          style={cap}
+          className={cap ? `${shared.className ?? ''} vr-grow-capped`.trim() : shared.className}
+          spellcheck
+        >
           {start}
           {end}
         </IonTextarea>
