@@ -1,6 +1,6 @@
 import { StackBackButton } from '../navigation/stack_back_button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 export interface PageBarProps {
   title: string;
@@ -11,8 +11,10 @@ export interface PageBarProps {
 
 /** The top bar of a pushed page: the back arrow, the title and its actions. */
 export function PageBar({ title, className, actions }: PageBarProps) {
+  const header = useRef<HTMLIonHeaderElement>(null);
+  useScrolledMark(header);
   return (
-    <IonHeader className={className}>
+    <IonHeader ref={header} className={className}>
       <IonToolbar>
         <IonButtons slot="start">
           <StackBackButton />
@@ -25,4 +27,29 @@ export function PageBar({ title, className, actions }: PageBarProps) {
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/**
+ * Marks the header with `vr-scrolled` while its page's content is scrolled under it (the dark
+ * theme draws a hairline then), through one passive scroll listener.
+ */
+function useScrolledMark(header: RefObject<HTMLIonHeaderElement | null>): void {
+  useEffect(() => {
+    const bar = header.current;
+    const content = bar?.closest('.ion-page')?.querySelector('ion-content');
+    if (!bar || !content) return;
+    let scroller: HTMLElement | undefined;
+    let gone = false;
+    const mark = () => bar.classList.toggle('vr-scrolled', (scroller?.scrollTop ?? 0) > 0);
+    void content.getScrollElement().then((el) => {
+      if (gone) return;
+      scroller = el;
+      el.addEventListener('scroll', mark, { passive: true });
+      mark();
+    });
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', mark);
+    };
+  }, [header]);
 }
