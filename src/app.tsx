@@ -8,6 +8,7 @@ import { AuthStatus, type AuthProvider } from './providers/auth_provider';
 import { AppScopeProvider, useAuth, type AppScope } from './providers/app_scope';
 import { UserRole } from './models/user';
 import { SplashScreen } from './features/shell/splash_screen';
+import { installTouchTooltips } from './core/widgets/touch_tooltips';
 
 const WelcomeScreen = lazy(() =>
   import('./features/auth/welcome_screen').then((m) => ({ default: m.WelcomeScreen })),
@@ -116,7 +117,11 @@ function AppFrame({ bars, children }: { bars: SystemBars; children: ReactElement
       active.blur();
     };
     document.addEventListener('click', onTapOutside, true);
-    return () => document.removeEventListener('click', onTapOutside, true);
+    const removeTooltips = installTouchTooltips(document);
+    return () => {
+      document.removeEventListener('click', onTapOutside, true);
+      removeTooltips();
+    };
   }, []);
   return (
     <div ref={frame} className="vr-app-frame">
