@@ -87,20 +87,18 @@ export function installTouchTooltips(doc: Document = document): () => void {
     shownThisPress = false;
   };
 
-  doc.addEventListener('pointerdown', onDown, true);
-  doc.addEventListener('pointermove', onMove, true);
-  doc.addEventListener('pointerup', onUp, true);
-  doc.addEventListener('pointercancel', onUp, true);
-  doc.addEventListener('click', onClick, true);
-  doc.addEventListener('contextmenu', swallow, true);
+  const listeners: [string, (event: never) => void][] = [
+    ['pointerdown', onDown],
+    ['pointermove', onMove],
+    ['pointerup', onUp],
+    ['pointercancel', onUp],
+    ['click', onClick],
+    ['contextmenu', swallow],
+  ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener as EventListener, true);
   return () => {
     cancelPending();
     hide();
-    doc.removeEventListener('pointerdown', onDown, true);
-    doc.removeEventListener('pointermove', onMove, true);
-    doc.removeEventListener('pointerup', onUp, true);
-    doc.removeEventListener('pointercancel', onUp, true);
-    doc.removeEventListener('click', onClick, true);
-    doc.removeEventListener('contextmenu', swallow, true);
+    for (const [type, listener] of listeners) doc.removeEventListener(type, listener as EventListener, true);
   };
 }
