@@ -143,14 +143,14 @@ test('a contributor sees the greeting, the account overview and both shortcut se
   await expect(h.locator('.vr-home-hero-name')).toHaveText('Mitu Chowdhury');
   await expect(h.locator('.vr-home-hero-greeting')).toHaveText(/^Good (morning|afternoon|evening),$/);
   await expect(h.locator('.vr-tile-section-title')).toHaveText(['Quick Access', 'Extra']);
-  await expect(h.locator('.vr-tile-section').nth(0).locator('.vr-tile-label')).toHaveText([
+  await expect(h.locator('.vr-tile-section').nth(0).locator('.vr-app-tile-label')).toHaveText([
     'Payments',
     'Ad Account',
     'Spend',
     'Contributor Summary',
     'Bank Info',
   ]);
-  await expect(h.locator('.vr-tile-section').nth(1).locator('.vr-tile-label')).toHaveText([
+  await expect(h.locator('.vr-tile-section').nth(1).locator('.vr-app-tile-label')).toHaveText([
     'Contact support',
     'SMM Panel',
     'Orders',

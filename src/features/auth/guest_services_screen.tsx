@@ -34,15 +34,15 @@ export function ServiceCard({ index, onTap }: { index: number; onTap: () => void
   return (
     <button
       type="button"
-      className={`vr-service-card${large ? ' vr-large' : ''}`}
+      className={`vr-guest-service-card${large ? ' vr-large' : ''}`}
       style={{ background: `linear-gradient(180deg, ${service.tint} 0%, #ffffff 100%)` }}
       data-service={service.slug}
       onClick={onTap}
     >
-      <img className="vr-service-image" src={welcomeImage(service.slug)} alt="" />
-      <span className="vr-service-title">{t(service.title)}</span>
-      <span className="vr-service-copy">{t(service.copy)}</span>
-      <span className={`vr-service-badge${index === 1 ? ' vr-violet' : ''}`} aria-hidden="true">
+      <img className="vr-guest-service-image" src={welcomeImage(service.slug)} alt="" />
+      <span className="vr-guest-service-title">{t(service.title)}</span>
+      <span className="vr-guest-service-copy">{t(service.copy)}</span>
+      <span className={`vr-guest-service-badge${index === 1 ? ' vr-violet' : ''}`} aria-hidden="true">
         <IonIcon icon={arrowForward} />
       </span>
     </button>

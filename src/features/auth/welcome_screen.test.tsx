@@ -50,7 +50,7 @@ describe('WelcomeScreen', () => {
     document.documentElement.style.fontSize = rootSize;
     await openWelcome();
     expect(document.querySelector('.vr-welcome-column')!.classList.contains('vr-large')).toBe(large);
-    expect(document.querySelector('.vr-service-card')!.classList.contains('vr-large')).toBe(large);
+    expect(document.querySelector('.vr-guest-service-card')!.classList.contains('vr-large')).toBe(large);
   });
 
   it('opens one service from its card, and back returns to the welcome page on the same hero page', async () => {

@@ -135,7 +135,7 @@ function WelcomePage() {
           ))}
         </div>
 
-        <div className="vr-service-row">
+        <div className="vr-guest-service-row">
           {welcomeServices.map((service, i) => (
             <ServiceCard
               key={service.slug}

@@ -29,7 +29,7 @@ describe('AppTileGrid', () => {
         ]}
       />,
     );
-    const badge = () => document.querySelector('.vr-tile-badge')?.textContent;
+    const badge = () => document.querySelector('.vr-app-tile-badge')?.textContent;
     expect(badge()).toBeUndefined();
     act(() => void (orders.value = 99));
     expect(badge()).toBe('99');

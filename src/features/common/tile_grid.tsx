@@ -22,19 +22,19 @@ const TileButton = memo(function TileButton({ tile, labelSize }: { tile: AppTile
   return (
     <button
       type="button"
-      className="vr-tile ion-activatable"
+      className="vr-app-tile ion-activatable"
       onClick={tile.onTap}
       onPointerDown={touched ? undefined : () => setTouched(true)}
     >
-      <CountBadge counter={tile.badge} className="vr-tile-badge">
+      <CountBadge counter={tile.badge} className="vr-app-tile-badge">
         <span
-          className="vr-tile-box"
+          className="vr-app-tile-box"
           style={{ background: withOpacity(tile.color, dark ? 0.2 : 0.12), color: tile.color }}
         >
           <IonIcon icon={tile.icon} aria-hidden="true" />
         </span>
       </CountBadge>
-      <span className="vr-tile-label" style={{ fontSize: `${labelSize / 16}rem` }}>
+      <span className="vr-app-tile-label" style={{ fontSize: `${labelSize / 16}rem` }}>
         {tile.label}
       </span>
       {touched && <IonRippleEffect />}
@@ -51,7 +51,7 @@ export interface AppTileGridProps {
 export const AppTileGrid = memo(function AppTileGrid({ tiles, columns }: AppTileGridProps) {
   const labelSize = columns >= 4 ? 12 : 13;
   return (
-    <div className="vr-tile-grid" style={{ '--vr-tile-columns': columns } as CSSProperties}>
+    <div className="vr-app-tile-grid" style={{ '--vr-tile-columns': columns } as CSSProperties}>
       {tiles.map((tile, i) => (
         <TileButton key={i} tile={tile} labelSize={labelSize} />
       ))}

@@ -39,7 +39,7 @@ const metrics = () =>
 
 const metricsShown = () => waitFor(() => expect(document.querySelector('.vr-overview-card')).not.toBeNull());
 const tileLabels = (section: number) =>
-  [...document.querySelectorAll('.vr-tile-section')[section]!.querySelectorAll('.vr-tile-label')].map(
+  [...document.querySelectorAll('.vr-tile-section')[section]!.querySelectorAll('.vr-app-tile-label')].map(
     (l) => l.textContent,
   );
 
@@ -78,7 +78,7 @@ describe('the contributor home', () => {
     expect(screen.getByText('Tap a shortcut to get started. Pull down to refresh.')).toBeInTheDocument();
     expect(tileLabels(0)).toEqual(['Payments', 'Ad Account', 'Spend', 'Contributor Summary', 'Bank Info']);
     expect(tileLabels(1)).toEqual(['Contact support', 'SMM Panel', 'Orders']);
-    expect(document.querySelectorAll('.vr-tile-badge')).toHaveLength(0);
+    expect(document.querySelectorAll('.vr-app-tile-badge')).toHaveLength(0);
 
     await metricsShown();
     const { summary } = await f.api.dashboard.contributorOverview();

@@ -73,3 +73,17 @@ test('a growing text area stops at its line cap and scrolls from there', async (
   await content.fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join('\n'));
   await expect.poll(lines).toEqual({ shown: 6, scrolls: true });
 });
+
+test("a list row keeps its icon beside its text once the home's tile grid has been shown", async ({
+  page,
+}) => {
+  await seedDevice(page, { token: TOKENS.admin });
+  await openApp(page);
+  await expect(page.locator('.vr-app-tile-grid, .vr-tile-groups').first()).toBeVisible();
+  await page.locator('.vr-group-cell', { hasText: 'Notices' }).click();
+  const row = topPage(page).locator('.vr-tile-card').first();
+  await expect(row).toBeVisible();
+  const leading = (await row.locator('.vr-tile-leading').boundingBox())!;
+  const body = (await row.locator('.vr-tile-body').boundingBox())!;
+  expect(leading.x + leading.width).toBeLessThanOrEqual(body.x);
+});
