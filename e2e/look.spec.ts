@@ -87,3 +87,19 @@ test("a list row keeps its icon beside its text once the home's tile grid has be
   const body = (await row.locator('.vr-tile-body').boundingBox())!;
   expect(leading.x + leading.width).toBeLessThanOrEqual(body.x);
 });
+
+test("a toast floats above the shell's bottom bar and docked button", async ({ page }) => {
+  await seedDevice(page, { token: TOKENS.admin });
+  await openApp(page);
+  await page.locator('.vr-bottom-bar .vr-nav-item', { hasText: 'Payments' }).click();
+  await page.locator('.vr-tab-page:not([hidden]) .vr-hub-card', { hasText: 'Payment Link' }).click();
+  const toast = page.locator('ion-toast .toast-wrapper');
+  await expect(toast).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = (await toast.boundingBox())!;
+      const button = (await page.locator('.vr-centre-button').boundingBox())!;
+      return box.y + box.height <= button.y;
+    })
+    .toBe(true);
+});

@@ -176,7 +176,20 @@ function OverlayView({ request }: { request: OverlayRequest }) {
   );
 }
 
+/** Marks what a toast floats above while it is on screen (a shell's bottom bar and docked button). */
+export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+
+/** The marked element on the page shown now, if any: a page stacked over it hides it from toasts. */
+export function visibleToastAnchor(doc: Document = document): HTMLElement | undefined {
+  for (const el of doc.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)) {
+    if (el.closest('.ion-page-hidden, [hidden]') === null && el.getClientRects().length > 0) return el;
+  }
+  return undefined;
+}
+
 function ToastView({ toast }: { toast: ToastRequest }) {
+  // Taken once per toast: the toast keeps its place while it shows.
+  const [anchor] = useState(() => visibleToastAnchor());
   return (
     <IonToast
       isOpen
@@ -184,6 +197,7 @@ function ToastView({ toast }: { toast: ToastRequest }) {
       icon={toast.error ? alertCircle : checkmarkCircle}
       duration={toast.error ? TOAST_ERROR_MS : TOAST_SUCCESS_MS}
       position="bottom"
+      positionAnchor={anchor}
       className={toast.error ? 'vr-toast vr-toast-error' : 'vr-toast'}
       onDidDismiss={() => {
         toast.done();

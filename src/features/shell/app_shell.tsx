@@ -136,6 +136,8 @@ function BottomBar({
       <button
         type="button"
         className="vr-centre-button"
+        // Toasts float above the bar and the button, as high as the button reaches.
+        data-toast-anchor
         title={t('dashboard')}
         aria-label={t('dashboard')}
         onClick={() => select(n)}
