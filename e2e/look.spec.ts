@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, resetService, rootLayer, seedDevice, TOKENS, topPage } from './support';
+import { openApp, resetService, rootLayer, seedDevice, SERVICE_ORIGIN, TOKENS, topPage } from './support';
 
 /** The drawn outline of an Ionic field: its start piece carries the corner and the border. */
 async function outline(field: Locator) {
@@ -102,4 +102,17 @@ test("a toast floats above the shell's bottom bar and docked button", async ({ p
       return box.y + box.height <= button.y;
     })
     .toBe(true);
+});
+
+test("a failed list's error view shows its glyph in a round badge", async ({ page }) => {
+  await seedDevice(page, { token: TOKENS.admin });
+  await page.request.post(`${SERVICE_ORIGIN}/__test/faults`, {
+    data: { path: '/notices', fault: { kind: 'status', status: 500 } },
+  });
+  await openApp(page);
+  await page.locator('.vr-group-cell', { hasText: 'Notices' }).click();
+  const badge = topPage(page).locator('.vr-state-icon');
+  await expect(topPage(page).getByText('Server is having trouble')).toBeVisible();
+  const box = (await badge.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([66, 66]);
 });
