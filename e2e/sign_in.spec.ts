@@ -73,6 +73,23 @@ async function register(page: Page, type: string, email: string): Promise<void> 
   await topPage(page).getByRole('button', { name: 'Create Account' }).click();
 }
 
+test('a registration refused for its terms shows why where the user is looking', async ({ page }) => {
+  // A smaller phone, on which the form is well over a screen long.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await topPage(page).getByRole('button', { name: 'Create New Account' }).click();
+  await field(page, 'Full name').fill('Nadia Karim');
+  await field(page, 'Email Address').fill('nadia@shop.test');
+  await field(page, 'Mobile Number').fill('01900000009');
+  await field(page, 'Password').fill('secret12');
+  await field(page, 'Confirm password').fill('secret12');
+  // As far down as the page goes, the banner's place at the top of the card is off screen.
+  await topPage(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await topPage(page).getByRole('button', { name: 'Create Account' }).click();
+  await expect(topPage(page).getByRole('alert')).toBeInViewport();
+});
+
 test('a client who registers is signed in at once', async ({ page }) => {
   await register(page, 'Client', 'nadia@shop.test');
   await expect(rootLayer(page, 'client')).toBeVisible();

@@ -9,11 +9,13 @@ describe('RootFontTextScale', () => {
   it.each([
     ['16px', 1],
     ['24px', 1.5],
+    ['22.4px', 1.4],
     ['', 1],
     ['0px', 1],
     ['large', 1],
+    ['medium', 1],
   ])('reads a root font of %j as %s', (size, scale) => {
-    expect(textScaleOfFontSize(size)).toBe(scale);
+    expect(textScaleOfFontSize(size)).toBeCloseTo(scale);
   });
 
   it('reads the page’s root font, and tells its listeners when a resize changes it', () => {

@@ -1,7 +1,7 @@
 import { LOGO } from '../../core/widgets/brand_mark';
 import { IonContent, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import { alertCircle, arrowBack, checkmark, chevronDown, chevronForward, globeOutline } from 'ionicons/icons';
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { withOpacity } from '../../core/widgets/palette';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -307,10 +307,14 @@ export function AuthForm({
   );
 }
 
-/** The red banner above a form. */
+/** The red banner above a form; it comes into view, since a long form may have scrolled it away. */
 export function AuthError({ message }: { message: string }) {
+  const banner = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    banner.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [message]);
   return (
-    <div className="vr-auth-error" role="alert">
+    <div ref={banner} className="vr-auth-error" role="alert">
       <IonIcon icon={alertCircle} aria-hidden="true" />
       <span>{message}</span>
     </div>

@@ -254,7 +254,12 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
         <div className="vr-reset-column">
           <AppCard cardPadding={20}>
             <div className="vr-reset-head" data-step={step}>
-              <TintedIcon icon={header.icon} color={header.tone} size={64} />
+              <TintedIcon
+                icon={header.icon}
+                color={header.tone}
+                size={64}
+                background={cp.tint(header.tone, 0.12)}
+              />
               <h2 className="vr-reset-title">{header.title}</h2>
               <p className="vr-reset-text" style={{ color: cp.muted }}>
                 {header.text}

@@ -1,29 +1,18 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, headsetOutline, logInOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
+import { useTextScale } from '../../core/theme/text_scale';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PageBar } from '../../core/widgets/page_bar';
 import { openContactUsPage } from '../profile/contact_us';
 import { useAuthPages } from './auth_pages';
-import { isLargeText, serviceDetailKey, textScaleOf, welcomeImage, welcomeServices } from './welcome_logic';
+import { isLargeText, serviceDetailKey, welcomeImage, welcomeServices } from './welcome_logic';
 import './auth_ui.css';
 import './welcome_screen.css';
 
-/** The platform's text scale now, from the root font size it gives the page. */
-function currentTextScale(): number {
-  return textScaleOf(getComputedStyle(document.documentElement).fontSize);
-}
-
-/** Large-text mode, looked at again on every draw and whenever the window changes. */
+/** Large-text mode, following the platform's text scale. */
 export function useLargeText(): boolean {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const onResize = () => redraw((n) => n + 1);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return isLargeText(currentTextScale());
+  return isLargeText(useTextScale());
 }
 
 /** A service's card: picture, title, copy and an arrow badge; the whole card is the button. */

@@ -7,7 +7,6 @@ import {
   heroPages,
   isLargeText,
   serviceDetailKey,
-  textScaleOf,
   welcomeImage,
   welcomeServices,
 } from './welcome_logic';
@@ -21,16 +20,6 @@ describe('large-text mode', () => {
     [1.5, true],
   ])('a text scale of %d is large: %s', (scale, large) => {
     expect(isLargeText(scale)).toBe(large);
-  });
-
-  it.each([
-    ['16px', 1],
-    ['24px', 1.5],
-    ['22.4px', 1.4],
-    ['', 1],
-    ['medium', 1],
-  ])('a root font size of %j is the scale %d', (size, scale) => {
-    expect(textScaleOf(size)).toBeCloseTo(scale);
   });
 });
 

@@ -48,12 +48,6 @@ export function isLargeText(textScale: number): boolean {
   return 12 * textScale > 17;
 }
 
-/** The text scale a root font size stands for; 16 pixels is the platform's unscaled size. */
-export function textScaleOf(rootFontSize: string): number {
-  const px = Number.parseFloat(rootFontSize);
-  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-}
-
 /** The hero page a scroll position shows, kept within the pages. */
 export function heroIndexAt(scrollLeft: number, pageWidth: number): number {
   if (pageWidth <= 0) return 0;

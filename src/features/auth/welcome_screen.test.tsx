@@ -6,6 +6,7 @@ import { webPage } from '../../core/config';
 import { en } from '../../core/localization/en';
 import { bn } from '../../core/localization/bn';
 import { StoreKeys } from '../../core/storage/local_store';
+import { configureTextScale, FakeTextScale } from '../../platform/text_scale';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
 import { pressBack } from '../../testing/render_app';
 import { fieldInput, pageWithText, shownRoot, topPage, topPageElement } from '../../testing/pages';
@@ -27,7 +28,7 @@ const pagesOnWelcomeStack = () => document.querySelectorAll('ion-nav ion-nav > *
 const dot = (name: string) => topPage().getByRole('button', { name });
 
 afterEach(() => {
-  document.documentElement.style.fontSize = '';
+  configureTextScale(undefined);
   vi.restoreAllMocks();
 });
 
@@ -44,10 +45,10 @@ describe('WelcomeScreen', () => {
   });
 
   it.each([
-    ['1.5', '24px', true],
-    ['1.4', '22.4px', false],
-  ])('at a text scale of %s puts the cards one under the other: %s', async (_, rootSize, large) => {
-    document.documentElement.style.fontSize = rootSize;
+    [1.5, true],
+    [1.4, false],
+  ])('at a text scale of %s puts the cards one under the other: %s', async (scale, large) => {
+    configureTextScale(new FakeTextScale(scale));
     await openWelcome();
     expect(document.querySelector('.vr-welcome-column')!.classList.contains('vr-large')).toBe(large);
     expect(document.querySelector('.vr-guest-service-card')!.classList.contains('vr-large')).toBe(large);
