@@ -116,3 +116,18 @@ test("a failed list's error view shows its glyph in a round badge", async ({ pag
   const box = (await badge.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([66, 66]);
 });
+
+test("every hub card's leading circle stays round beside a long title", async ({ page }) => {
+  await seedDevice(page, { token: TOKENS.admin });
+  await openApp(page);
+  await page.locator('.vr-bottom-bar .vr-nav-item', { hasText: 'Payments' }).click();
+  const leads = page.locator('.vr-tab-page:not([hidden]) .vr-hub-lead');
+  await expect(leads.first()).toBeVisible();
+  const sizes = await leads.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return `${Math.round(r.width)}x${Math.round(r.height)}`;
+    }),
+  );
+  expect(new Set(sizes)).toEqual(new Set(['56x56']));
+});

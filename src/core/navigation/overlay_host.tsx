@@ -179,12 +179,19 @@ function OverlayView({ request }: { request: OverlayRequest }) {
 /** Marks what a toast floats above while it is on screen (a shell's bottom bar and docked button). */
 export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
 
-/** The marked element on the page shown now, if any: a page stacked over it hides it from toasts. */
+/**
+ * The highest marked element on the page shown now, if any (a floating action button stands above
+ * the docked one); a page stacked over a marked element hides it from toasts.
+ */
 export function visibleToastAnchor(doc: Document = document): HTMLElement | undefined {
+  let best: HTMLElement | undefined;
+  let bestTop = Infinity;
   for (const el of doc.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)) {
-    if (el.closest('.ion-page-hidden, [hidden]') === null && el.getClientRects().length > 0) return el;
+    if (el.closest('.ion-page-hidden, [hidden]') !== null || el.getClientRects().length === 0) continue;
+    const top = el.getBoundingClientRect().top;
+    if (top < bestTop) [best, bestTop] = [el, top];
   }
-  return undefined;
+  return best;
 }
 
 function ToastView({ toast }: { toast: ToastRequest }) {

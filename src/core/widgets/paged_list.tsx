@@ -23,6 +23,9 @@ import { BLOCK_ROWS, RowBlock, useRowWindow } from './row_window';
 import './list.css';
 
 /** How close to the end of the rows (in pixels) the next page is asked for. */
+
+/** The last row clears a shell's docked button as well as the screen's edge. */
+const DEFAULT_LIST_PADDING = '8px 16px calc(24px + var(--vr-dock-overlap, 0px))';
 export const LOAD_MORE_MARGIN = 320;
 
 /** Builds the row of one record; `reload` restarts the list from page 1 (for edit and delete). */
@@ -137,7 +140,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     body = <ErrorView error={error} onRetry={() => void reload()} />;
   } else if (items.length > 0) {
     body = (
-      <div className="vr-paged-rows" style={paddingStyle(props.listPadding ?? '8px 16px 24px')}>
+      <div className="vr-paged-rows" style={paddingStyle(props.listPadding ?? DEFAULT_LIST_PADDING)}>
         {Array.from({ length: Math.ceil(items.length / BLOCK_ROWS) }, (_, b) => (
           <RowBlock
             key={b}

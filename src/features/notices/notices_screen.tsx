@@ -122,7 +122,7 @@ export function NoticesScreen() {
         listPadding={admin ? '8px 16px 96px' : undefined}
       />
       {admin && (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <IonFab vertical="bottom" horizontal="end" slot="fixed" data-toast-anchor>
           <IonButton shape="round" className="vr-fab-extended" onClick={() => void openForm()}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             {t('new_notice')}

@@ -242,14 +242,14 @@ export function NotificationsScreen({ all = false }: NotificationsScreenProps) {
     );
   } else if (view.items.length === 0) {
     body = (
-      <>
+      <div className="vr-feed-empty">
         <EmptyView
           icon={notificationsOffOutline}
           title={t('all_caught_up')}
           message={t('all_caught_up_hint')}
         />
         {seeAll}
-      </>
+      </div>
     );
   } else {
     const alerts = view.items.filter(isLiveAlert);
