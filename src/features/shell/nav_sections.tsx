@@ -11,7 +11,7 @@ import {
   pieChart,
   receipt,
   settings,
-  statsChart,
+  analytics,
   time,
   trashOutline,
   wallet,
@@ -86,8 +86,8 @@ export function navSections(): NavSection[] {
         <AdsAccountsScreen showPlatformTabs />
       ),
     ),
-    section('ads-account-spend', 'ads_account_spend', statsChart, () => <SpendScreen showPlatformTabs />),
-    section('contributor-spend', 'spend', statsChart, () => (
+    section('ads-account-spend', 'ads_account_spend', analytics, () => <SpendScreen showPlatformTabs />),
+    section('contributor-spend', 'spend', analytics, () => (
       <SpendScreen platform="contributor" showPlatformTabs />
     )),
     section('notices', 'notices', notifications, () => <NoticesScreen />),
