@@ -177,13 +177,13 @@ function OverlayView({ request }: { request: OverlayRequest }) {
 }
 
 /** Marks what a toast floats above while it is on screen (a shell's bottom bar and docked button). */
-export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
 
 /**
  * The highest marked element on the page shown now, if any (a floating action button stands above
  * the docked one); a page stacked over a marked element hides it from toasts.
  */
-export function visibleToastAnchor(doc: Document = document): HTMLElement | undefined {
+function visibleToastAnchor(doc: Document = document): HTMLElement | undefined {
   let best: HTMLElement | undefined;
   let bestTop = Infinity;
   for (const el of doc.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)) {

@@ -9,13 +9,6 @@ import { useControllerText, TextController } from './text_controller';
 import './fields.css';
 
 /** The on-screen keyboard a field asks for. */
-
-/** The cap of a growing text area, as the line count its style sheet reads. */
-function growCap(minLines: number | undefined, maxLines: number | undefined): CSSProperties | undefined {
-  if (minLines === undefined || maxLines === undefined) return undefined;
-  return { '--vr-max-lines': String(maxLines) } as CSSProperties;
-}
-
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
 /** The keyboard's action key. */
@@ -215,4 +208,10 @@ export function AppTextField({
       )}
     </div>
   );
+}
+
+/** The cap of a growing text area, as the line count its style sheet reads. */
+function growCap(minLines: number | undefined, maxLines: number | undefined): CSSProperties | undefined {
+  if (minLines === undefined || maxLines === undefined) return undefined;
+  return { '--vr-max-lines': String(maxLines) } as CSSProperties;
 }

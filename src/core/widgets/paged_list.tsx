@@ -23,10 +23,10 @@ import { BLOCK_ROWS, RowBlock, useRowWindow } from './row_window';
 import './list.css';
 
 /** How close to the end of the rows (in pixels) the next page is asked for. */
+export const LOAD_MORE_MARGIN = 320;
 
 /** The last row clears a shell's docked button as well as the screen's edge. */
 const DEFAULT_LIST_PADDING = '8px 16px calc(24px + var(--vr-dock-overlap, 0px))';
-export const LOAD_MORE_MARGIN = 320;
 
 /** Builds the row of one record; `reload` restarts the list from page 1 (for edit and delete). */
 export type ItemBuilder<T> = (item: T, reload: () => Promise<void>) => ReactNode;
