@@ -1,3 +1,4 @@
+import type { FaultRule } from '../service/faults';
 import { SEED_TOKENS } from '../service/store';
 import { expect, type Locator, type Page } from '@playwright/test';
 
@@ -10,6 +11,18 @@ export const TOKENS = SEED_TOKENS;
 /** Back to the seed, with no faults, before a test. */
 export async function resetService(page: Page): Promise<void> {
   const res = await page.request.post(`${SERVICE_ORIGIN}/__test/reset`);
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Makes the stand-in answer matching requests with a fault (paths below `/api`). */
+export async function injectFault(page: Page, rule: FaultRule): Promise<void> {
+  const res = await page.request.post(`${SERVICE_ORIGIN}/__test/faults`, { data: rule });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Lifts every fault. */
+export async function clearFaults(page: Page): Promise<void> {
+  const res = await page.request.delete(`${SERVICE_ORIGIN}/__test/faults`);
   expect(res.ok()).toBeTruthy();
 }
 

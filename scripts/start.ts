@@ -5,7 +5,9 @@ import { demoSignIns, startServer } from '../service/server';
 const servicePort = Number(process.env.VR_SERVICE_PORT ?? 8787);
 const appPort = Number(process.env.VR_APP_PORT ?? 5173);
 
-const { service, baseUrl } = startServer(servicePort, false);
+const control = process.env.VR_TEST_CONTROL === '1';
+
+const { service, baseUrl } = startServer(servicePort, control);
 process.env.VITE_API_BASE_URL = baseUrl;
 
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1' } });
@@ -14,7 +16,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 
 console.log('');
 console.log(`Velmo Randa is running at ${appUrl}`);
-console.log(`Stand-in service at ${baseUrl}`);
+console.log(`Stand-in service at ${baseUrl}${control ? ' (test control on)' : ''}`);
 console.log('');
 console.log(demoSignIns(service));
 console.log('');

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
+import { startServer } from './server';
 import { createStandIn } from './standin';
 import { ok, paged, noData, invalid } from './envelope';
 import type { Feature } from './context';
+import type { Fault } from './faults';
 import { SEED_TOKENS, ROLE } from './store';
 
 const probe: Feature = {
@@ -75,6 +78,11 @@ describe('stand-in service', () => {
     [{ kind: 'status', status: 401 } as const, 401, '{"status":"error","message":"Injected failure 401"}'],
     [{ kind: 'malformed' } as const, 200, '{"status": "success", "data": ['],
     [{ kind: 'empty' } as const, 200, ''],
+    [
+      { kind: 'status', status: 422, message: 'Invalid.', errors: { name: ['Taken.'] } } satisfies Fault,
+      422,
+      '{"status":"error","message":"Invalid.","errors":{"name":["Taken."]}}',
+    ],
   ])('injects faults: %j', async (fault, status, text) => {
     const s = createStandIn({ features: [probe] });
     s.faults.set({ path: '/thing*', fault, times: 1 });
@@ -91,6 +99,28 @@ describe('stand-in service', () => {
     const r = await call(s, '/things', {}, SEED_TOKENS.admin);
     expect(r.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+  });
+
+  it('carries a slow request out even when the client gave up waiting', async () => {
+    const { service, server, baseUrl } = startServer(0, false);
+    try {
+      await new Promise((resolve) => server.once('listening', resolve));
+      const { port } = server.address() as AddressInfo;
+      const base = baseUrl.replace(':0/', `:${port}/`);
+      service.faults.set({ path: '/notices', method: 'POST', fault: { kind: 'slow', ms: 300 } });
+      const before = service.db.table('notices').length;
+      const post = fetch(`${base}/notices`, {
+        method: 'POST',
+        signal: AbortSignal.timeout(50),
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${SEED_TOKENS.admin}` },
+        body: JSON.stringify({ title: 'Late', content: 'Sent before the time-out' }),
+      });
+      await expect(post).rejects.toThrow();
+      await vi.waitFor(() => expect(service.db.table('notices')).toHaveLength(before + 1), { timeout: 2000 });
+      expect(service.db.table('notices').at(-1)).toMatchObject({ title: 'Late' });
+    } finally {
+      server.close();
+    }
   });
 
   it('answers CORS preflights with the headers the app sends', async () => {

@@ -1,10 +1,16 @@
 import type { MiddlewareHandler } from 'hono';
+import type { FieldErrors } from './envelope';
 
 /** What a faulty route answers instead of its real answer. */
 export type Fault =
-  | { kind: 'status'; status: number; message?: string }
+  /** A failure envelope; `errors` adds field errors (a 422 as a refused body gets it). */
+  | { kind: 'status'; status: number; message?: string; errors?: FieldErrors }
   | { kind: 'malformed' }
   | { kind: 'empty'; status?: number }
+  /**
+   * The request is carried out `ms` late, then answered; it lands even when the client has
+   * given up meanwhile, as a change whose answer came after the app's time-out.
+   */
   | { kind: 'slow'; ms: number };
 
 export interface FaultRule {
@@ -49,11 +55,17 @@ export class FaultSwitch {
       const fault = c.req.method === 'OPTIONS' ? undefined : this.take(c.req.method, path);
       if (!fault) return next();
       switch (fault.kind) {
-        case 'status':
-          return new Response(
-            JSON.stringify({ status: 'error', message: fault.message ?? `Injected failure ${fault.status}` }),
-            { status: fault.status, headers: { 'content-type': 'application/json' } },
-          );
+        case 'status': {
+          const body: Record<string, unknown> = {
+            status: 'error',
+            message: fault.message ?? `Injected failure ${fault.status}`,
+          };
+          if (fault.errors !== undefined) body.errors = fault.errors;
+          return new Response(JSON.stringify(body), {
+            status: fault.status,
+            headers: { 'content-type': 'application/json' },
+          });
+        }
         case 'malformed':
           return new Response('{"status": "success", "data": [', {
             status: 200,
@@ -62,6 +74,8 @@ export class FaultSwitch {
         case 'empty':
           return new Response(null, { status: fault.status ?? 200 });
         case 'slow':
+          // Read the body before waiting: a client that gives up meanwhile takes its body with it.
+          await c.req.arrayBuffer();
           await new Promise((resolve) => setTimeout(resolve, fault.ms));
           return next();
       }
