@@ -6,7 +6,8 @@ const env = {
   ...process.env,
   VR_E2E_SERVICE_PORT: servicePort,
   VITE_API_BASE_URL: `http://127.0.0.1:${servicePort}/api`,
-  VITE_WEB_ORIGIN: process.env.VITE_WEB_ORIGIN ?? 'https://velmo-randa.example',
+  // As under `npm start`: the stand-in serves the web pages the app links to.
+  VITE_WEB_ORIGIN: process.env.VITE_WEB_ORIGIN ?? `http://127.0.0.1:${servicePort}`,
   TZ: 'Asia/Dhaka',
 };
 

@@ -9,6 +9,8 @@ const control = process.env.VR_TEST_CONTROL === '1';
 
 const { service, baseUrl } = startServer(servicePort, control);
 process.env.VITE_API_BASE_URL = baseUrl;
+// The stand-in also serves the web site's pages the app links to (terms, privacy, contact).
+const webOrigin = (process.env.VITE_WEB_ORIGIN ||= new URL(baseUrl).origin);
 
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1' } });
 await vite.listen();
@@ -16,7 +18,9 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 
 console.log('');
 console.log(`Velmo Randa is running at ${appUrl}`);
-console.log(`Stand-in service at ${baseUrl}${control ? ' (test control on)' : ''}`);
+console.log(
+  `Stand-in service at ${baseUrl}${control ? ' (test control on)' : ''}, web pages at ${webOrigin}`,
+);
 console.log('');
 console.log(demoSignIns(service));
 console.log('');

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
 import { createStandIn } from './standin';
 import { ok, paged, noData, invalid } from './envelope';
@@ -165,5 +165,74 @@ describe('stand-in service', () => {
     const s = createStandIn();
     const r = await call(s, '/no-such-thing', {}, SEED_TOKENS.admin);
     expect([r.status, r.json]).toEqual([404, { status: 'error', message: 'Not found.' }]);
+  });
+
+  describe('the clock of created and updated records', () => {
+    const START = new Date('2026-03-10T08:00:00.000Z');
+    const FIXED = '2026-01-05T04:30:00.000Z';
+    const later = (minutes: number) => new Date(START.getTime() + minutes * 60_000).toISOString();
+    const reset = (s: ReturnType<typeof createStandIn>, body: object) =>
+      s.fetch('http://standin.test/__test/reset', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['the wall clock', () => createStandIn(), later(16), later(21)],
+      [
+        'the fixed clock the service was built on',
+        () => createStandIn({ now: new Date(FIXED) }),
+        FIXED,
+        FIXED,
+      ],
+      [
+        'the fixed clock a reset named',
+        async () => {
+          const s = createStandIn({ control: true });
+          await reset(s, { now: FIXED });
+          return s;
+        },
+        FIXED,
+        FIXED,
+      ],
+      [
+        'the wall clock again after a reset that names no time',
+        async () => {
+          const s = createStandIn({ control: true });
+          await reset(s, { now: FIXED });
+          await reset(s, {});
+          return s;
+        },
+        later(16),
+        later(21),
+      ],
+    ])('follow %s', async (_name, build, created, updated) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(START);
+      const s = await build();
+      vi.setSystemTime(later(16));
+      const json = { 'content-type': 'application/json' };
+      const made = await call(
+        s,
+        '/notices',
+        { method: 'POST', body: JSON.stringify({ title: 'Now' }), headers: json },
+        SEED_TOKENS.admin,
+      );
+      const record = made.json!.data as { id: number; created_at: string };
+      expect(record.created_at).toBe(created);
+      vi.setSystemTime(later(21));
+      const edited = await call(
+        s,
+        `/notices/${record.id}`,
+        { method: 'PUT', body: JSON.stringify({ title: 'Later' }), headers: json },
+        SEED_TOKENS.admin,
+      );
+      expect((edited.json!.data as { updated_at: string }).updated_at).toBe(updated);
+    });
   });
 });

@@ -29,6 +29,7 @@ import { smmFeature } from './routes/smm';
 import { systemFeature } from './routes/system';
 import { teamFeature } from './routes/team';
 import { trashFeature } from './routes/trash';
+import { serveWebPages } from './web_pages';
 
 /**
  * Every feature of the stand-in; each owns its routes and seed. Seeds run in this
@@ -64,7 +65,7 @@ export const FEATURES: readonly Feature[] = [
 export const API_PREFIX = '/api';
 
 export interface ServiceOptions {
-  /** The clock the seed data is laid out against. */
+  /** A fixed clock, for tests: the seed is laid out against it and records get its time. */
   now?: Date;
   /** Serve `/__test/*` (reset, faults) for browser tests. */
   control?: boolean;
@@ -88,7 +89,8 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
   const faults = new FaultSwitch();
   const reset = (now?: Date) => {
     faults.clear();
-    db.reset(now ?? (options.now ? db.now : new Date()));
+    // A service built on a fixed clock keeps it; otherwise the wall clock runs unless the reset names a time.
+    db.reset(now ?? (options.now ? db.now : undefined));
   };
 
   const app = new Hono();
@@ -110,6 +112,7 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
   api.notFound((c) => fail(c, 404, 'Not found.'));
   api.onError((err, c) => fail(c, 500, err instanceof Error ? err.message : 'Server error'));
   app.route(API_PREFIX, api);
+  serveWebPages(app, db);
 
   if (options.control) {
     app.post('/__test/reset', async (c) => {

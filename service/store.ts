@@ -36,6 +36,11 @@ export interface UserRow {
   demo?: string;
 }
 
+/** An employee whose account the agency has not approved yet: sees no agency figures. */
+export function isPendingAccount(user: UserRow): boolean {
+  return user.role_id === ROLE.pendingEmployee;
+}
+
 /** Slugs an employee of the marketing team holds. */
 export const MARKETER_PERMISSIONS = [
   'view-dashboard',
@@ -79,7 +84,8 @@ export const SEED_RESET_CODE = '246810';
 export type Seeder = (db: Db) => void;
 
 export class Db {
-  now: Date;
+  /** The clock a test fixed, or none: then the wall clock runs. */
+  private fixedNow: Date | undefined;
   users: UserRow[] = [];
   /** Bearer token to user id. */
   tokens = new Map<string, number>();
@@ -89,15 +95,22 @@ export class Db {
 
   constructor(
     private readonly seeders: readonly Seeder[],
-    now: Date = new Date(),
+    now?: Date,
   ) {
-    this.now = now;
-    this.reset();
+    this.reset(now);
   }
 
-  /** Back to the seed: every table, user and token as at start. */
-  reset(now: Date = this.now): void {
-    this.now = now;
+  /** The time of created and updated records: the fixed clock when a test set one, else the wall clock. */
+  get now(): Date {
+    return new Date(this.fixedNow ?? Date.now());
+  }
+
+  /**
+   * Back to the seed: every table, user and token as at start, laid out against `now`, which
+   * also stays the clock; without it the wall clock runs.
+   */
+  reset(now?: Date): void {
+    this.fixedNow = now === undefined ? undefined : new Date(now);
     this.users = [];
     this.tokens.clear();
     this.tables.clear();

@@ -144,3 +144,24 @@ export const adsAccountsFeature: Feature = {
 function periodSpend(row: Row, period: string): number {
   return Math.round(Number(row.spend) * (PERIOD_SHARE[period] ?? 1) * 100) / 100;
 }
+
+/** The dashboard's periods as shares of an account's spend; no period, or "all", is the whole spend. */
+const OVERVIEW_SHARE: Record<string, number> = {
+  today: 0.006,
+  yesterday: 0.006,
+  last_7_days: 0.04,
+  last_30_days: 0.17,
+  this_month: PERIOD_SHARE.current_month!,
+  last_month: PERIOD_SHARE.last_month!,
+  this_year: PERIOD_SHARE.this_year!,
+};
+
+/** The spend of every live account over one of the dashboard's periods. */
+export function spendOver(db: Db, range: string | undefined): number {
+  const share = (range && OVERVIEW_SHARE[range]) || 1;
+  const total = db
+    .table('ads_accounts')
+    .filter((a) => !a.deleted_at)
+    .reduce((sum, a) => sum + Number(a.spend) * share, 0);
+  return Math.round(total * 100) / 100;
+}

@@ -1,6 +1,6 @@
 import type { Feature } from '../context';
 import { ok } from '../envelope';
-import { ROLE, type Db, type Row } from '../store';
+import { isPendingAccount, ROLE, type Db, type Row } from '../store';
 
 /** The customer payment link staff hand out; tests may change or remove the row. */
 function seedPaymentLink(db: Db): void {
@@ -23,12 +23,24 @@ function changedAt(row: Row): number {
   return Date.parse(String(row.updated_at ?? row.created_at));
 }
 
+const PENDING_COUNTS = {
+  orders_pending: 0,
+  campaign_requests: 0,
+  graphic_design: 0,
+  web_design: 0,
+  pending_payments: 0,
+  rejected_payments: 0,
+  refund_requests: 0,
+};
+
 /** The numbers behind the staff badges; `rejected_since` counts only payments rejected after it. */
 export const badgesFeature: Feature = {
   name: 'badges',
   seed: seedPaymentLink,
   routes(api, { db, auth, role }) {
     api.get('/order-counts', auth, role(ROLE.admin, ROLE.employee, ROLE.pendingEmployee), (c) => {
+      // A pending account has nothing to work on yet and no link to hand out.
+      if (isPendingAccount(c.get('user'))) return ok(c, PENDING_COUNTS);
       const since = c.req.query('rejected_since');
       const sinceMs = since === undefined ? Number.NaN : Date.parse(since);
       const payments = live(db.table('client_payments'));

@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import type { Env, Feature } from '../context';
 import { fail, invalid, ok, readBody } from '../envelope';
 import { roleOr, sum } from '../resources';
-import { ROLE, type Db, type Row, type UserRow } from '../store';
+import { isPendingAccount, ROLE, type Db, type Row, type UserRow } from '../store';
+import { spendOver } from './ads_accounts';
 import { netPaid, personRef } from './people';
 
 const DAY_MS = 86_400_000;
@@ -201,7 +202,11 @@ export const dashboardFeature: Feature = {
 
     api.get('/dashboard/statistics', auth, can('view-dashboard'), (c) => {
       const range = c.req.query('range');
-      const campaigns = live(db, 'campaigns').filter((r) => inRange(r.created_at, range, now()));
+      // A pending account sees the agency's figures only once approved.
+      const pending = isPendingAccount(c.get('user'));
+      const campaigns = pending
+        ? []
+        : live(db, 'campaigns').filter((r) => inRange(r.created_at, range, now()));
       const services = live(db, 'services');
       return ok(c, {
         campaigns: {
@@ -211,14 +216,14 @@ export const dashboardFeature: Feature = {
           total_spend: sum(campaigns, 'total_spend'),
         },
         services: { total: services.length, active: services.filter((s) => s.is_active !== false).length },
-        spends: { total_amount: sum(live(db, 'ads_accounts'), 'spend') },
+        spends: { total_amount: pending ? 0 : spendOver(db, range) },
       });
     });
 
     api.get('/dashboard/campaign-statistics', auth, can('view-dashboard'), (c) =>
       ok(
         c,
-        live(db, 'campaigns').map((r) => ({
+        (isPendingAccount(c.get('user')) ? [] : live(db, 'campaigns')).map((r) => ({
           id: r.id,
           name: r.name,
           total_budget: r.total_budget,
@@ -230,7 +235,7 @@ export const dashboardFeature: Feature = {
     api.get('/dashboard/customer-spend-summary', auth, can('view-dashboard'), (c) =>
       ok(
         c,
-        live(db, 'customers')
+        (isPendingAccount(c.get('user')) ? [] : live(db, 'customers'))
           .map((customer) => {
             const campaigns = live(db, 'campaigns').filter((r) => r.customer_id === customer.id);
             return {

@@ -154,3 +154,53 @@ describe('access to the routes', () => {
     ).toBeGreaterThan(1);
   });
 });
+
+describe('the dashboard figures', () => {
+  const spendOf = async (query: string, token?: string) => {
+    const r = await get(`/dashboard/statistics${query}`, token);
+    return (r.json.data as { spends: { total_amount: number } }).spends.total_amount;
+  };
+  const accountsSpend = async (period: string) => {
+    const r = await get(`/ads-accounts?per_page=100&period=${period}`);
+    const rows = recordsOf(r.json.data) as { period_spend: number; spend: number }[];
+    const total = rows.reduce((sum, a) => sum + (period === 'maximum' ? a.spend : a.period_spend), 0);
+    return Math.round(total * 100) / 100;
+  };
+
+  it.each([
+    ['this month', '?range=this_month', 'current_month'],
+    ['last month', '?range=last_month', 'last_month'],
+    ['this year', '?range=this_year', 'this_year'],
+    ['all time', '?range=all', 'maximum'],
+    ['no period', '', 'maximum'],
+  ])('give the spend of %s, as the accounts list has it', async (_name, query, period) => {
+    expect(await spendOf(query)).toBeCloseTo(await accountsSpend(period), 1);
+  });
+
+  it('differ between periods', async () => {
+    const spends = await Promise.all(['this_month', 'last_month', 'all'].map((r) => spendOf(`?range=${r}`)));
+    expect(new Set(spends).size).toBe(3);
+  });
+
+  it.each([
+    ['statistics', '/dashboard/statistics?range=all', { campaigns: { total: 0, total_spend: 0 } }],
+    ['spends', '/dashboard/statistics', { spends: { total_amount: 0 } }],
+    ['home', '/dashboard/home?range=all', { bill: 0, payment: 0, due: 0 }],
+    ['campaign statistics', '/dashboard/campaign-statistics', []],
+    ['customer spend', '/dashboard/customer-spend-summary', []],
+  ])('give a pending employee no agency %s', async (_name, path, expected) => {
+    const r = await get(path, SEED_TOKENS.pendingEmployee);
+    expect(r.status).toBe(200);
+    if (Array.isArray(expected)) expect(r.json.data).toEqual(expected);
+    else expect(r.json.data).toMatchObject(expected);
+  });
+
+  it('give a pending employee zero counts and no payment link', async () => {
+    const pending = await get('/order-counts', SEED_TOKENS.pendingEmployee);
+    const counts = pending.json.data as Record<string, unknown>;
+    expect(counts).not.toHaveProperty('payment_link');
+    expect(new Set(Object.values(counts))).toEqual(new Set([0]));
+    const staff = await get('/order-counts', SEED_TOKENS.marketer);
+    expect(staff.json.data).toHaveProperty('payment_link');
+  });
+});
