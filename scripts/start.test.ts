@@ -22,8 +22,8 @@ afterEach(() => {
   child = undefined;
 });
 
-/** Runs `npm start` with `env` until it says it is running; gives the stand-in's origin. */
-async function start(env: Record<string, string>): Promise<string> {
+/** Runs `npm start` with `env` until it says it is running; gives the stand-in's and the app's origins. */
+async function start(env: Record<string, string>): Promise<{ service: string; app: string }> {
   const [servicePort, appPort] = [await freePort(), await freePort()];
   const proc = spawn('npx', ['tsx', 'scripts/start.ts'], {
     env: { ...process.env, VR_SERVICE_PORT: String(servicePort), VR_APP_PORT: String(appPort), ...env },
@@ -39,7 +39,7 @@ async function start(env: Record<string, string>): Promise<string> {
     });
     proc.on('exit', (code) => reject(new Error(`npm start ended (${code}): ${out}`)));
   });
-  return `http://127.0.0.1:${servicePort}`;
+  return { service: `http://127.0.0.1:${servicePort}`, app: `http://127.0.0.1:${appPort}` };
 }
 
 describe('npm start', () => {
@@ -49,10 +49,20 @@ describe('npm start', () => {
   ])(
     'serves the test control routes only with VR_TEST_CONTROL=%j',
     async (control, status) => {
-      const origin = await start({ VR_TEST_CONTROL: control });
-      const res = await fetch(`${origin}/__test/reset`, { method: 'POST' });
+      const { service } = await start({ VR_TEST_CONTROL: control });
+      const res = await fetch(`${service}/__test/reset`, { method: 'POST' });
       expect(res.status).toBe(status);
     },
     30_000,
   );
+
+  it("points the app's web links at the pages the stand-in serves", async () => {
+    const { service, app } = await start({ VITE_WEB_ORIGIN: '' });
+    // The dev server hands each module the build settings it was started with.
+    const config = await (await fetch(`${app}/src/core/config.ts`)).text();
+    expect(config).toContain(`"VITE_WEB_ORIGIN": "${service}"`);
+    for (const path of ['/terms-conditions', '/privacy-policy', '/contact-us']) {
+      expect((await fetch(`${service}${path}`)).status).toBe(200);
+    }
+  }, 30_000);
 });
