@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectTotalReader } from '../testing/arbitrary_json';
 import { User, UserRole } from './user';
 
 describe('UserRole.fromId', () => {
@@ -18,9 +19,37 @@ describe('UserRole.fromId', () => {
   it('serves every role but unknown', () => {
     expect(UserRole.values.filter((r) => !r.isSupported)).toEqual([UserRole.unknown]);
   });
+
+  it('keeps the roles fixed', () => {
+    expect([UserRole, UserRole.values, ...UserRole.values].every((r) => Object.isFrozen(r))).toBe(true);
+  });
 });
 
 describe('User.fromJson', () => {
+  it('reads any JSON value into a frozen record with a frozen raw map', () => {
+    expectTotalReader(
+      User.fromJson,
+      [
+        'id',
+        'name',
+        'email',
+        'phone',
+        'role_id',
+        'role.role_name',
+        'employee_role_slug',
+        'profile_photo_url',
+        'file',
+        'date_of_birth',
+        'kyc_required',
+      ],
+      (user) => expect(Object.isFrozen(user.raw)).toBe(true),
+    );
+  });
+
+  it.each([null, undefined, 'x', [{ name: 'A' }], 7])('reads %j as an unknown user', (json) => {
+    expect(User.fromJson(json)).toMatchObject({ id: 0, name: 'Unknown', role: UserRole.unknown, raw: {} });
+  });
+
   it('reads a profile record and keeps it raw', () => {
     const json = {
       id: '12',

@@ -1,4 +1,5 @@
 import { asDate, asInt, asIntOr, asMap, asString, textOf, type JsonMap } from '../core/utils/json';
+import type { RecordFields } from './record';
 
 /** The service's roles, with their ids and English labels. */
 export class UserRole {
@@ -9,20 +10,22 @@ export class UserRole {
   static readonly contributor = new UserRole('contributor', 5, 'Contributor');
   static readonly unknown = new UserRole('unknown', 0, 'User');
 
-  static readonly values: readonly UserRole[] = [
+  static readonly values: readonly UserRole[] = Object.freeze([
     UserRole.admin,
     UserRole.employee,
     UserRole.customer,
     UserRole.pendingEmployee,
     UserRole.contributor,
     UserRole.unknown,
-  ];
+  ]);
 
   private constructor(
     readonly name: string,
     readonly id: number,
     readonly label: string,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** The role of a service role id (a number or its text); `unknown` when none matches. */
   static fromId(value: unknown): UserRole {
@@ -40,43 +43,49 @@ export class UserRole {
   }
 }
 
+// The roles are fixed: neither a role nor the list of roles can be swapped at run time.
+Object.freeze(UserRole);
+
 /** The signed-in person's record, with the raw JSON kept beside the read fields. */
 export class User {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string | undefined,
-    readonly phone: string | undefined,
-    readonly nid: string | undefined,
-    readonly address: string | undefined,
-    readonly companyName: string | undefined,
-    readonly designation: string | undefined,
-    readonly gender: string | undefined,
-    readonly role: UserRole,
-    readonly roleName: string | undefined,
-    /** A stored media path; screens resolve it against the service's origin. */
-    readonly photoUrl: string | undefined,
-    readonly dateOfBirth: Date | undefined,
-    readonly raw: JsonMap,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly email?: string;
+  declare readonly phone?: string;
+  declare readonly nid?: string;
+  declare readonly address?: string;
+  declare readonly companyName?: string;
+  declare readonly designation?: string;
+  declare readonly gender?: string;
+  declare readonly role: UserRole;
+  declare readonly roleName?: string;
+  /** A stored media path; screens resolve it against the service's origin. */
+  declare readonly photoUrl?: string;
+  declare readonly dateOfBirth?: Date;
+  declare readonly raw: Readonly<JsonMap>;
 
-  static fromJson(json: JsonMap): User {
-    return new User(
-      asIntOr(json.id, 0),
-      asString(json.name) ?? 'Unknown',
-      asString(json.email),
-      asString(json.phone),
-      asString(json.nid),
-      asString(json.address),
-      asString(json.company_name),
-      asString(json.designation),
-      asString(json.gender),
-      UserRole.fromId(json.role_id),
-      asString(asMap(json.role).role_name),
-      asString(json.profile_photo_url) ?? asString(json.file),
-      asDate(json.date_of_birth),
-      json,
-    );
+  private constructor(fields: RecordFields<User, 'roleSlug' | 'initials' | 'roleLabel'>) {
+    Object.freeze(Object.assign(this, fields));
+  }
+
+  static fromJson(json: unknown): User {
+    const raw = Object.freeze(asMap(json));
+    return new User({
+      id: asIntOr(raw.id, 0),
+      name: asString(raw.name) ?? 'Unknown',
+      email: asString(raw.email),
+      phone: asString(raw.phone),
+      nid: asString(raw.nid),
+      address: asString(raw.address),
+      companyName: asString(raw.company_name),
+      designation: asString(raw.designation),
+      gender: asString(raw.gender),
+      role: UserRole.fromId(raw.role_id),
+      roleName: asString(asMap(raw.role).role_name),
+      photoUrl: asString(raw.profile_photo_url) ?? asString(raw.file),
+      dateOfBirth: asDate(raw.date_of_birth),
+      raw,
+    });
   }
 
   /** The employee's job slug ("digital-marketer", …), trimmed; empty when none. */

@@ -96,6 +96,31 @@ describe('AuthProvider.restore', () => {
     expect(s.log.calls).toEqual(['push.register', 'alerts.start']);
   });
 
+  it('keeps the session when the profile holds a value nested thousands deep', async () => {
+    const deep = `${'{"n":'.repeat(4_000)}"x"${'}'.repeat(4_000)}`;
+    const deepProfile: Feature = {
+      name: 'quirk',
+      routes: (api) =>
+        api.get('/profile-info', (c) =>
+          c.body(
+            `{"status":"success","data":{"id":2,"role_id":2,"name":${deep},"kyc_required":false}}`,
+            200,
+            {
+              'content-type': 'application/json',
+            },
+          ),
+        ),
+    };
+    const s = await session({ token: SEED_TOKENS.marketer, features: [deepProfile, ...FEATURES] });
+    await s.auth.restore();
+    expect([s.auth.status, s.auth.user?.id, s.auth.user?.name.startsWith('{n: {n: ')]).toEqual([
+      'authenticated',
+      2,
+      true,
+    ]);
+    expect(s.store.cachedUser?.id).toBe(2);
+  });
+
   it('ends a cached session of an unsupported role without asking the service', async () => {
     const s = await session({ token: SEED_TOKENS.marketer, cachedUser: recordOf(2, { role_id: 9 }) });
     await s.auth.restore();

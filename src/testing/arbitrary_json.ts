@@ -50,7 +50,91 @@ const oddValues = fc.constantFrom<unknown>(
   { a: 1 },
 );
 
-export const anyJson: fc.Arbitrary<unknown> = fc.oneof(oddValues, fc.jsonValue({ maxDepth: 2 }));
+/** Numbers JSON can carry that a reader may choke on: the extremes, and what overflows to Infinity. */
+const hugeNumbers = fc.oneof(
+  fc.constantFrom<unknown>(
+    Number.MAX_VALUE,
+    -Number.MAX_VALUE,
+    Number.MIN_VALUE,
+    2 ** 53,
+    2 ** 64,
+    -(2 ** 63),
+    JSON.parse('1e999') as number,
+    JSON.parse('-1e999') as number,
+    JSON.parse('123456789012345678901234567890') as number,
+  ),
+  fc.double({ noNaN: true }),
+);
+
+/** Texts that look like numbers, or nearly. */
+const numericTexts = fc.oneof(
+  fc.constantFrom<unknown>(
+    '1e999',
+    '-1e-999',
+    '-0',
+    '+7',
+    '.5',
+    '5.',
+    ' 42 ',
+    '1_000',
+    '1,000',
+    '\u09e7\u09e8\u09e9',
+    '0x',
+    '0xFFFFFFFFFFFFFFFFFF',
+    '--1',
+    '1e',
+    '9'.repeat(400),
+  ),
+  fc.double().map(String),
+  fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+  fc.integer().map((n) => `0x${n.toString(16)}`),
+);
+
+/** Keys every object inherits; JSON.parse makes them own keys of the object. */
+const INHERITED_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'prototype'];
+
+/** The object with own members under inherited names, as JSON.parse defines them. */
+function withOwnKeys(object: object, members: readonly (readonly [string, unknown])[]): object {
+  const copy = { ...object };
+  for (const [key, value] of members) {
+    Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return copy;
+}
+
+/** A value nested `depth` levels deep in lists or single-member maps around `leaf`. */
+export function nest(depth: number, map: boolean, leaf: unknown): unknown {
+  let value = leaf;
+  for (let i = 0; i < depth; i++) value = map ? { a: value } : [value];
+  return value;
+}
+
+// Built once and shared: building 20,000 levels in every run would cost more than reading them.
+const deepNests = [100, 1_000, 5_800, 10_000, 20_000].flatMap((depth) => [
+  nest(depth, false, 'x'),
+  nest(depth, true, 7),
+  withOwnKeys({ name: nest(depth, true, null) }, [['__proto__', nest(depth, false, {})]]),
+]);
+
+const scalars = fc.oneof(oddValues, hugeNumbers, numericTexts);
+
+/** Objects with own members under inherited names. */
+const ownKeyObjects = fc
+  .tuple(
+    fc.dictionary(fc.string(), scalars, { maxKeys: 2 }),
+    fc.array(fc.tuple(fc.constantFrom(...INHERITED_KEYS), fc.oneof(scalars, fc.jsonValue({ maxDepth: 1 }))), {
+      minLength: 1,
+      maxLength: 3,
+    }),
+  )
+  .map(([object, members]) => withOwnKeys(object, members));
+
+export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
+  { arbitrary: scalars, weight: 6 },
+  { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 2 },
+  { arbitrary: ownKeyObjects, weight: 1 },
+  { arbitrary: fc.constantFrom(...deepNests), weight: 1 },
+);
 
 interface KeyNode {
   list: boolean;
@@ -84,11 +168,17 @@ function objectOf(node: KeyNode): fc.Arbitrary<unknown> {
       continue;
     }
     const inner = objectOf(child);
+    // A list where a map belongs, and a map where a list belongs, are what the service sends at times.
     model[key] = child.list
-      ? fc.oneof(fc.array(fc.oneof(inner, anyJson), { maxLength: 3 }), anyJson)
-      : fc.oneof(inner, anyJson);
+      ? fc.oneof(fc.array(fc.oneof(inner, anyJson), { maxLength: 3 }), inner, anyJson)
+      : fc.oneof(inner, fc.array(inner, { maxLength: 2 }), anyJson);
   }
-  return fc.record(model, { requiredKeys: [] });
+  return fc
+    .tuple(
+      fc.record(model, { requiredKeys: [] }),
+      fc.array(fc.tuple(fc.constantFrom(...INHERITED_KEYS), anyJson), { maxLength: 2 }),
+    )
+    .map(([record, members]) => withOwnKeys(record, members));
 }
 
 /**
@@ -108,6 +198,9 @@ function readGetters(record: object): void {
   }
 }
 
+/** Runs of every reader property. */
+export const READER_RUNS = 1_000;
+
 /** Feeds a reader any JSON built on its keys: it must give a frozen record whose getters all work. */
 export function expectTotalReader<T extends object>(
   read: (json: unknown) => T,
@@ -121,5 +214,6 @@ export function expectTotalReader<T extends object>(
       readGetters(record);
       check?.(record);
     }),
+    { numRuns: READER_RUNS },
   );
 }

@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Feature } from '../../../service/context';
 import { SEED_TOKENS } from '../../../service/store';
+import { READER_RUNS } from '../../testing/arbitrary_json';
 import { createClientFixture, jsonBodyOf } from '../../testing/client_fixture';
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, ApiResponse } from './api_client';
 import { ApiErrorKind, ApiException } from './api_exception';
 
 /** A raw answer the probe route gives back: status, content type and body bytes or text. */
@@ -162,6 +164,49 @@ describe('ApiClient.decode', () => {
     });
   });
 
+  it('reads an answer nested 20,000 deep, leaving out what lies beyond any record', async () => {
+    const { client } = await fixture();
+    const deep = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+    const response = (await outcome(
+      client,
+      json(200, `{"status":"success","message":${deep},"data":{"id":4,"name":${deep},"tags":[${deep},"x"]}}`),
+    )) as ApiResponse;
+    expect(response).not.toBeInstanceOf(Error);
+    expect(response.dataMap.id).toBe(4);
+    expect(response.dataMap.tags).toEqual([expect.anything(), 'x']);
+    expect(() => JSON.stringify(response.data)).not.toThrow();
+    expect(response.message?.startsWith('{a: {a: ')).toBe(true);
+    const refusal = await outcome(client, json(422, `{"message":"Invalid","errors":{"name":[${deep}]}}`));
+    expect(refusal).toMatchObject({ kind: 'validation', message: 'Invalid' });
+  });
+
+  it('ends every answer, whatever its bytes, in a response or an ApiException', async () => {
+    const { client } = await fixture();
+    const deepText = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const body = fc.oneof(
+      fc.json(),
+      fc.string(),
+      fc.integer({ min: 1, max: 20_000 }).map((d) => `{"data":${deepText(d)},"message":${deepText(d)}}`),
+      fc.uint8Array({ maxLength: 40 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 599 }),
+        fc.constantFrom(JSON_TYPE, 'text/html', null),
+        body,
+        (status, contentType, raw) => {
+          const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
+          try {
+            expect(client.decode({ status, contentType, bytes })).toBeInstanceOf(ApiResponse);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ApiException);
+          }
+        },
+      ),
+      { numRuns: READER_RUNS },
+    );
+  });
+
   it('gives dataMap only for an object', async () => {
     const { client } = await fixture();
     expect(((await outcome(client, json(200, '{"data":[1]}'))) as ApiResponse).dataMap).toEqual({});
@@ -260,6 +305,23 @@ describe('ApiClient requests', () => {
     const photo = form.get('file') as File;
     expect([photo.name, photo.type, await photo.text()]).toEqual(['me.png', 'image/png', 'PNGDATA']);
     expect((form.get('front') as File).name).toBe('front.jpg');
+  });
+
+  it.each([
+    ['a number too big for JSON', { amount: 10n }],
+    [
+      'a nest deeper than JSON.stringify goes',
+      { name: JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`) as unknown },
+    ],
+  ])('fails with a generic ApiException on a body with %s, sending nothing', async (_name, body) => {
+    const { client, standIn } = await fixture();
+    const error = await client.post('/echo', body).catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      kind: ApiErrorKind.generic,
+      message: 'The request could not be prepared.',
+    });
+    expect(error).toBeInstanceOf(ApiException);
+    expect(standIn.requests).toHaveLength(0);
   });
 
   it('fails with a generic ApiException when a file cannot be read, sending nothing', async () => {

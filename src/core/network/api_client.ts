@@ -1,7 +1,7 @@
 import { UriLocalFiles, type LocalFiles } from '../../platform/files';
 import { platformFetch, type HttpFetch } from '../../platform/http';
 import type { LocalStore } from '../storage/local_store';
-import { asString, isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { asString, isJsonMap, textOf, withinDepth, type JsonMap } from '../utils/json';
 import { ApiErrorKind, ApiException, type FieldErrors } from './api_exception';
 
 /** The result of a successful call. */
@@ -145,7 +145,14 @@ export class ApiClient {
     prepare: () => PreparedRequest | Promise<PreparedRequest>,
     timeoutMs: number = DEFAULT_TIMEOUT_MS,
   ): Promise<ApiResponse> {
-    const request = await prepare();
+    let request: PreparedRequest;
+    try {
+      request = await prepare();
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      // A body that cannot be encoded (a cycle, a bigint, a nest too deep) is never sent.
+      throw new ApiException('The request could not be prepared.', { kind: ApiErrorKind.generic });
+    }
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
@@ -194,6 +201,16 @@ export class ApiClient {
 
   /** Turns a complete answer into an `ApiResponse`, or throws the matching `ApiException`. */
   decode(answer: HttpAnswer, requestToken?: string): ApiResponse {
+    try {
+      return this.read(answer, requestToken);
+    } catch (error) {
+      // Whatever the body holds, the caller meets an ApiException and nothing else.
+      if (error instanceof ApiException) throw error;
+      throw unexpected(answer.status);
+    }
+  }
+
+  private read(answer: HttpAnswer, requestToken: string | undefined): ApiResponse {
     const n = answer.status;
     const text = n === 204 ? '' : decodeBody(answer);
     if (text === undefined) throw unexpected(n);
@@ -203,7 +220,7 @@ export class ApiClient {
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = withinDepth(JSON.parse(text));
     } catch {
       throw unexpected(n);
     }

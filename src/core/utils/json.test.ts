@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { anyJson, nest, READER_RUNS } from '../../testing/arbitrary_json';
 import {
   asBool,
   asDate,
@@ -10,8 +11,18 @@ import {
   asMap,
   asMapList,
   asString,
+  MAX_JSON_DEPTH,
+  textOf,
   tryParseDate,
+  withinDepth,
 } from './json';
+
+/** How many lists and maps deep a value goes. */
+function depthOf(value: unknown): number {
+  let depth = 0;
+  for (let v = value; typeof v === 'object' && v !== null; depth++) v = Object.values(v)[0];
+  return depth;
+}
 
 describe('asString', () => {
   it.each<[unknown, string | undefined]>([
@@ -179,6 +190,7 @@ describe('asDate and tryParseDate', () => {
 
 describe('readers never throw', () => {
   it.each([
+    ['textOf', textOf],
     ['asString', asString],
     ['asInt', asInt],
     ['asDouble', asDouble],
@@ -186,11 +198,62 @@ describe('readers never throw', () => {
     ['asMap', asMap],
     ['asMapList', asMapList],
     ['asDate', asDate],
+    ['withinDepth', withinDepth],
   ] as const)('%s accepts any JSON value', (_name, reader) => {
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+      fc.property(fc.oneof(anyJson, fc.jsonValue()), (value) => {
         expect(() => (reader as (v: unknown) => unknown)(value)).not.toThrow();
       }),
+      { numRuns: READER_RUNS },
     );
+  });
+});
+
+describe('values nested deeper than any record', () => {
+  it.each([
+    ['maps', true],
+    ['lists', false],
+  ])('textOf writes %s 20,000 deep down to the depth bound', (_name, map) => {
+    const deep = nest(20_000, map, 1);
+    const text = textOf(deep);
+    expect(text).toBe(textOf(withinDepth(deep)));
+    expect(text.startsWith(map ? '{a: {a: ' : '[[')).toBe(true);
+    expect(text.length).toBeLessThan(10 * MAX_JSON_DEPTH);
+  });
+
+  it('reads deep values as no number, flag or date, and as a bounded text', () => {
+    const deep = nest(20_000, true, 1);
+    expect([asInt(deep), asDouble(deep), asBool(deep), asDate(deep)]).toEqual([
+      undefined,
+      undefined,
+      false,
+      undefined,
+    ]);
+    expect(asString(deep)).toBe(textOf(deep));
+  });
+
+  it('withinDepth keeps a value within the bound as it is and cuts a deeper one', () => {
+    const shallow = { a: nest(MAX_JSON_DEPTH - 1, false, 1), b: 2 };
+    expect(withinDepth(shallow)).toBe(shallow);
+    const cut = withinDepth({
+      id: 3,
+      name: nest(20_000, true, 1),
+      list: [nest(20_000, false, 1), 'x'],
+    }) as Record<string, unknown>;
+    expect(cut.id).toBe(3);
+    expect(depthOf(cut.name)).toBe(MAX_JSON_DEPTH - 1);
+    // A list keeps its length: the deep element reads as null at the bound.
+    expect((cut.list as unknown[])[1]).toBe('x');
+    expect(JSON.stringify(cut).length).toBeLessThan(20 * MAX_JSON_DEPTH);
+  });
+
+  it('withinDepth keeps own keys named like inherited ones as keys', () => {
+    const parsed: unknown = JSON.parse(
+      `{"__proto__": {"polluted": 1}, "constructor": 2, "deep": ${'['.repeat(100)}${']'.repeat(100)}}`,
+    );
+    const cut = withinDepth(parsed) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(cut)).toBe(Object.prototype);
+    expect(Object.keys(cut)).toEqual(['__proto__', 'constructor', 'deep']);
+    expect((cut as { polluted?: number }).polluted).toBeUndefined();
   });
 });

@@ -8,20 +8,36 @@
 
 export type JsonMap = Record<string, unknown>;
 
-/** The text form of any value: texts unchanged, numbers in their shortest form. */
+/**
+ * The text form of any value: texts unchanged, numbers in their shortest form, lists and maps
+ * written out down to `MAX_JSON_DEPTH` levels; what lies deeper is left out as `withinDepth` leaves it.
+ */
 export function textOf(value: unknown): string {
+  return isContainer(value) ? containerText(value, 1) : scalarText(value);
+}
+
+function containerText(value: readonly unknown[] | JsonMap, depth: number): string {
+  // The depth bound keeps this recursion far from the call stack's limit.
+  const inner = (v: unknown) => (isContainer(v) ? containerText(v, depth + 1) : scalarText(v));
+  if (Array.isArray(value)) {
+    return `[${value.map((v) => (isContainer(v) && depth >= MAX_JSON_DEPTH ? 'null' : inner(v))).join(', ')}]`;
+  }
+  const members = Object.entries(value).filter(([, v]) => !isContainer(v) || depth < MAX_JSON_DEPTH);
+  return `{${members.map(([k, v]) => `${k}: ${inner(v)}`).join(', ')}}`;
+}
+
+/** An array, or an object that is not a Date: a value with values inside. */
+function isContainer(value: unknown): value is readonly unknown[] | JsonMap {
+  return typeof value === 'object' && value !== null && !(value instanceof Date);
+}
+
+function scalarText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'bigint') return value.toString();
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object') {
-    return `{${Object.entries(value as JsonMap)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ')}}`;
-  }
   return String(value);
 }
 
@@ -54,6 +70,8 @@ export function asInt(value: unknown): number | undefined {
     return Number.isFinite(value) ? Math.trunc(value) : undefined;
   }
   if (typeof value === 'boolean') return value ? 1 : 0;
+  // The text of a list or map is never a number: no need to write it out.
+  if (isContainer(value)) return undefined;
   return parseIntStrict(textOf(value));
 }
 
@@ -77,6 +95,7 @@ export function parseRealStrict(text: string): number | undefined {
 export function asDouble(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return value;
+  if (isContainer(value)) return undefined;
   return parseRealStrict(textOf(value));
 }
 
@@ -89,7 +108,7 @@ const TRUE_WORDS = new Set(['1', 'true', 'yes', 'active']);
 export function asBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (value === null || value === undefined) return false;
+  if (value === null || value === undefined || isContainer(value)) return false;
   return TRUE_WORDS.has(textOf(value).toLowerCase());
 }
 
@@ -156,5 +175,62 @@ export function tryParseDate(text: string): Date | undefined {
 export function asDate(value: unknown): Date | undefined {
   if (value === null || value === undefined) return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (isContainer(value)) return undefined;
   return tryParseDate(textOf(value));
+}
+
+/** How deep a decoded value may nest; no record of the service comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * The value with whatever lies more than `maxDepth` levels down left out, as if it were absent:
+ * the value itself when it nests no deeper, else a copy. It keeps every later reader, copy and
+ * `JSON.stringify` of it clear of the call stack's limit.
+ */
+export function withinDepth(value: unknown, maxDepth = MAX_JSON_DEPTH): unknown {
+  if (!nestsDeeper(value, maxDepth)) return value;
+  const root = emptyLike(value);
+  const work: { from: readonly unknown[] | JsonMap; to: unknown[] | JsonMap; depth: number }[] = [
+    { from: value as readonly unknown[] | JsonMap, to: root, depth: 1 },
+  ];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    const { from, to, depth } = item;
+    const entries: [string, unknown][] = Array.isArray(from)
+      ? from.map((v, i) => [String(i), v])
+      : Object.entries(from);
+    for (const [key, v] of entries) {
+      let copy = v;
+      if (isContainer(v) && depth >= maxDepth) {
+        // A list keeps its length; its element is null, as a map's member is missing.
+        if (!Array.isArray(to)) continue;
+        copy = null;
+      } else if (isContainer(v)) {
+        copy = emptyLike(v);
+        work.push({ from: v, to: copy as unknown[] | JsonMap, depth: depth + 1 });
+      }
+      if (Array.isArray(to)) to.push(copy);
+      // Defined, not assigned: an own "__proto__" key stays a key.
+      else
+        Object.defineProperty(to, key, { value: copy, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return root;
+}
+
+function emptyLike(value: unknown): unknown[] | JsonMap {
+  return Array.isArray(value) ? [] : {};
+}
+
+/** Whether containers stand more than `maxDepth` levels deep in the value. */
+function nestsDeeper(value: unknown, maxDepth: number): boolean {
+  const work: [unknown, number][] = [[value, 1]];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    const [v, depth] = item;
+    if (!isContainer(v)) continue;
+    if (depth > maxDepth) return true;
+    for (const inner of Array.isArray(v) ? v : Object.values(v)) {
+      if (isContainer(inner)) work.push([inner, depth + 1]);
+    }
+  }
+  return false;
 }
