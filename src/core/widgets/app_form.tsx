@@ -69,8 +69,16 @@ export function useAppForm(): FormController {
 
 const FormContext = createContext<FormController | null>(null);
 
-/** The service's field errors (field name to message) of the last submit; set by the form frame. */
-export const FieldErrorsContext = createContext<Readonly<Record<string, string>>>({});
+/** Gives the service's field errors (field name to message) of the last submit; set by the form frame. */
+export type FieldErrorsSource = () => Readonly<Record<string, string>>;
+
+const NO_FIELD_ERRORS: Readonly<Record<string, string>> = Object.freeze({});
+
+/**
+ * Where fields read the service's field errors when they validate. A getter, not a value: a
+ * submit clears the errors and validates at once, before any redraw could hand fields a new value.
+ */
+export const FieldErrorsContext = createContext<FieldErrorsSource>(() => NO_FIELD_ERRORS);
 
 /** Lets the form frame find the forms built inside it. */
 export const FormScopeContext = createContext<FormController[] | null>(null);
@@ -122,7 +130,7 @@ export function useFormField({ name, check, element, focus }: FormFieldOptions):
   });
   const validate = useCallback(() => {
     const { name: n, check: own, serverErrors: server } = latest.current;
-    const message = own() ?? (n !== undefined ? server[n] : undefined);
+    const message = own() ?? (n !== undefined ? server()[n] : undefined);
     shown.current = message;
     setError(message);
     return message;

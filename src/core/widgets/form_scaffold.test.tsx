@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createClientFixture, jsonBodyOf } from '../../testing/client_fixture';
+import { fillField } from '../../testing/pages';
 import { pressBack, renderWithApp } from '../../testing/render_app';
 import { useNavigator } from '../navigation/navigator';
 import type { ApiClient } from '../network/api_client';
@@ -125,6 +126,41 @@ describe('FormScaffold', () => {
       email: 'admin@velmo.test',
     });
     expect(screen.getByText('Save').closest('ion-button')).not.toHaveAttribute('disabled');
+  });
+
+  it.each([
+    ['the service’s own 422', undefined, 'The email has already been taken.'],
+    [
+      'an injected 422',
+      { email: ['The email domain is blocked.'], name: ['Too plain.'] },
+      'The email domain is blocked.',
+    ],
+  ])('sends exactly once on the first press after %s is corrected', async (_name, errors, message) => {
+    const { client, standIn } = await createClientFixture();
+    if (errors) {
+      standIn.faults.set({
+        path: '/register',
+        fault: { kind: 'status', status: 422, message: 'Invalid.', errors },
+        times: 1,
+      });
+    }
+    const { result } = await openForm(
+      <RegisterForm
+        client={client}
+        sign={{ name: 'Rahim Uddin', email: errors ? 'rahim@x.test' : 'admin@velmo.test' }}
+      />,
+    );
+    await submit();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByText('Save').closest('ion-button')).not.toHaveAttribute('disabled'),
+    );
+    await fillField('Email', 'rahim.uddin@x.test');
+    await submit();
+    await waitFor(() => expect(standIn.requests).toHaveLength(2));
+    await expect(result()).resolves.toBe(true);
+    expect(standIn.requests).toHaveLength(2);
+    expect(await jsonBodyOf(standIn.requests[1]!)).toMatchObject({ email: 'rahim.uddin@x.test' });
   });
 
   it('keeps the reason of an error on a field the form does not show, in the banner, and scrolls to the top', async () => {

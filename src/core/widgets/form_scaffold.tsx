@@ -74,6 +74,9 @@ export function FormScaffold({
     fieldErrors: NO_ERRORS,
     revealErrors: 0,
   });
+  // What the fields validate against: cleared by a submit before it validates, set by a refusal.
+  const serverErrors = useRef<FieldErrors>(NO_ERRORS);
+  const [readServerErrors] = useState(() => () => serverErrors.current);
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -125,6 +128,7 @@ export function FormScaffold({
     if (busy.current) return;
     busy.current = true;
     (document.activeElement as HTMLElement | null)?.blur();
+    serverErrors.current = NO_ERRORS;
     setState((s) => ({ ...s, submitting: true, banner: undefined, fieldErrors: NO_ERRORS }));
     let saved: boolean;
     try {
@@ -133,6 +137,7 @@ export function FormScaffold({
       if (!onScreen()) return;
       busy.current = false;
       if (error instanceof ApiException && Object.keys(error.errors).length > 0) {
+        serverErrors.current = error.errors;
         setState((s) => ({
           submitting: false,
           fieldErrors: error.errors,
@@ -175,7 +180,7 @@ export function FormScaffold({
               </div>
             )}
             <FormScopeContext.Provider value={forms}>
-              <FieldErrorsContext.Provider value={state.fieldErrors}>
+              <FieldErrorsContext.Provider value={readServerErrors}>
                 {builder(state.fieldErrors)}
               </FieldErrorsContext.Provider>
             </FormScopeContext.Provider>
