@@ -3,6 +3,79 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The layers: features → providers/services → models → core → platform. No file of a layer
+// imports a layer above it, statically or with import(); tests and src/testing may.
+const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+const TOP = ['testing', 'app', 'startup', 'main'];
+
+/** A rule against import specifiers that climb to one of the top folders or files of src/. */
+function reaching(what, folders) {
+  const names = [...folders, ...TOP].join('|');
+  return {
+    // Written with \u002F for the slash, so the same text also serves as a selector's regex.
+    regex: `^(\\.\\.\\u002F)+(${names})(\\u002F|$)`,
+    message: `${what} may not import ${folders.join(', ')}${folders.length ? ', ' : ''}src/testing or the app's top files.`,
+  };
+}
+
+/** A layer's rules: `climbs` holds for static and dynamic imports, `imports` and `syntax` are added as they are. */
+function layer(files, climbs, { imports = [], syntax = [] } = {}) {
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbs, ...imports] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${climbs.regex}/]`, message: climbs.message },
+        ...syntax,
+      ],
+    },
+  };
+}
+
+const FEATURES = readdirSync(join(import.meta.dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * A feature reaches another feature only through features/screens.ts (lazy screens and the
+ * shared argument builders) or that feature's screen and page files; features/common, the
+ * shared feature module, reaches none. No feature touches the ApiClient.
+ */
+function featureLayer(feature) {
+  const shared = feature === 'common';
+  const other = shared ? '(?!common/)' : `(?!${feature}/|common/)`;
+  const screenFile = shared ? '' : '(?![^/]*_(screen|page)$)';
+  return layer([`src/features/${feature}/**`], reaching('A feature', []), {
+    imports: [
+      {
+        regex: `^\\.\\./${other}[^./][^/]*/${screenFile}`,
+        message: shared
+          ? 'features/common imports no feature; it opens screens through ../screens.'
+          : 'Reach another feature through ../screens or its screen and page files, never its internals; what two features share belongs in features/common or below.',
+      },
+      {
+        regex: 'core/network/api_client$',
+        importNames: ['ApiClient'],
+        message: 'Features reach the service through Api, never the ApiClient.',
+      },
+    ],
+    syntax: [
+      {
+        selector: 'ImportExpression[source.value=/^\\.\\.\\u002F/]',
+        message: "Another feature's screens load lazily through ../screens only.",
+      },
+      {
+        selector: "MemberExpression[property.name='client']",
+        message: 'Features reach the service through Api, never its client.',
+      },
+    ],
+  });
+}
 
 export default tseslint.config(
   {
@@ -24,6 +97,15 @@ export default tseslint.config(
       ],
     },
   },
+  layer(
+    ['src/platform/**'],
+    reaching('The platform layer', ['core', 'models', 'services', 'providers', 'features']),
+  ),
+  layer(['src/core/**'], reaching('Core', ['models', 'services', 'providers', 'features'])),
+  layer(['src/models/**'], reaching('A model', ['platform', 'services', 'providers', 'features'])),
+  layer(['src/services/**'], reaching('A service', ['providers', 'features'])),
+  layer(['src/providers/**'], reaching('A provider', ['features'])),
+  ...FEATURES.map(featureLayer),
   {
     // The HTTP port, the stand-in service, scripts and tests may touch fetch directly.
     files: ['src/platform/**', 'service/**', 'scripts/**', 'e2e/**', 'src/testing/**', '**/*.test.{ts,tsx}'],

@@ -8,9 +8,10 @@ import { MemorySecretStorage } from './platform/secret_storage';
 import type { UrlLauncher } from './platform/url_launcher';
 import { AppScope } from './providers/app_scope';
 import { AuthProvider } from './providers/auth_provider';
+import { notificationAccess } from './providers/role_access';
 import { Api } from './services/api';
 import { LiveAlerts } from './services/live_alerts';
-import { notificationAccess, PushService, type PushPorts } from './services/push_service';
+import { PushService, type PushPorts } from './services/push_service';
 
 /** The platform facilities start-up builds the app on. */
 export interface StartupPorts {
@@ -54,6 +55,8 @@ export async function startApp(ports: StartupPorts): Promise<AppScope> {
   const api = new Api(client);
 
   const push = new PushService(client, ports.push);
+  // The screens load with their own chunk, not with start-up.
+  push.loadScreens = () => import('./features/screens').then((m) => m.notificationScreens);
   await push.init();
   const liveAlerts = new LiveAlerts(api, push, store);
 

@@ -58,10 +58,6 @@ export function useStore(): LocalStore {
   return useAppScope().services.store;
 }
 
-export function useApiClient(): ApiClient {
-  return useAppScope().services.client;
-}
-
 /** The session; the component redraws whenever it notifies. */
 export function useAuth(): AuthProvider {
   return useNotifier(useAppScope().services.auth);

@@ -3,8 +3,10 @@ import { ApiErrorKind, ApiException } from '../core/network/api_exception';
 import type { LocalStore } from '../core/storage/local_store';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { textOf } from '../core/utils/json';
+import type { Platform } from '../models/platform';
 import { User, UserRole } from '../models/user';
 import type { AuthApi } from '../services/auth_api';
+import { MARKETER_SLUGS, screenPlatforms } from './role_access';
 
 /** What the session needs of the facade. */
 export interface AuthFacade {
@@ -32,8 +34,6 @@ export const AuthStatus = {
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
 const REGISTRABLE_ACCOUNT_TYPES = new Set(['employee', 'client', 'contributor']);
-const MARKETER_SLUGS = new Set(['digital-marketer', 'head-of-marketer']);
-const PLATFORMS = ['meta', 'google', 'tiktok', 'telegram', 'contributor'] as const;
 
 export const PENDING_REGISTRATION_MESSAGE = 'Registration submitted. Please wait for admin approval.';
 
@@ -265,23 +265,12 @@ export class AuthProvider extends ChangeNotifier {
     if (this.role === UserRole.admin) return true;
     if (this.role === UserRole.customer || this.role === UserRole.contributor) return false;
     const slug = this.user?.roleSlug ?? '';
-    return slug === '' || MARKETER_SLUGS.has(slug);
+    return slug === '' || MARKETER_SLUGS.includes(slug);
   }
 
   /** The advertising platforms the accounts and spend screens offer; `prefix` is "ads-account" or "spend". */
-  visiblePlatforms(prefix: string): string[] {
-    if (this.role === UserRole.contributor) return ['contributor'];
-    const slug = this.user?.roleSlug ?? '';
-    const base: readonly string[] =
-      this.role === UserRole.admin || slug === ''
-        ? PLATFORMS
-        : MARKETER_SLUGS.has(slug)
-          ? ['meta', 'google']
-          : [];
-    const visible = PLATFORMS.filter(
-      (p) => base.includes(p) || this.canAny([`view-${prefix}`, `view-${prefix}-${p}`]),
-    );
-    return visible.length > 0 ? visible : ['meta'];
+  visiblePlatforms(prefix: string): Platform[] {
+    return screenPlatforms(this, prefix);
   }
 
   /** The user's record asks for identity verification first. */

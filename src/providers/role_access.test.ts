@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../core/utils/json';
 import { sessionOf } from '../testing/session_fixture';
-import { RoleAccess } from './role_access';
+import { AuthStatus } from './auth_provider';
+import { notificationAccess, RoleAccess, visibleCampaignPlatforms, type TapSession } from './role_access';
 
 const employee = (slug: unknown) => sessionOf({ role_id: 2, employee_role_slug: slug });
 
@@ -81,5 +83,62 @@ describe('RoleAccess', () => {
       false,
       false,
     ]);
+  });
+});
+
+const tapSession = (record: JsonMap, permissions: string[] = []): TapSession => {
+  const auth = sessionOf(record, permissions);
+  auth.status = AuthStatus.authenticated;
+  return auth;
+};
+
+describe('notificationAccess', () => {
+  it.each<[string, TapSession, string, boolean]>([
+    ['an administrator', tapSession({ role_id: 1 }), 'pending_payments', true],
+    ['an administrator, for requests', tapSession({ role_id: 1 }), 'campaign_request', true],
+    [
+      'a marketer',
+      tapSession({ role_id: 2, employee_role_slug: 'digital-marketer' }),
+      'campaign_requests',
+      true,
+    ],
+    [
+      'a marketer, for payments',
+      tapSession({ role_id: 2, employee_role_slug: 'digital-marketer' }),
+      'payment_approved',
+      true,
+    ],
+    [
+      'a designer, for requests (the orders tile reaches them)',
+      tapSession({ role_id: 2, employee_role_slug: 'graphic-designer' }),
+      'campaign_request',
+      true,
+    ],
+    ['a customer, for an approved payment', tapSession({ role_id: 3 }), 'payment_approved', true],
+    ['a customer, for requests', tapSession({ role_id: 3 }), 'campaign_requests', false],
+    ['a contributor, for requests', tapSession({ role_id: 5 }), 'campaign_request', false],
+    ['a contributor, for payments', tapSession({ role_id: 5 }), 'pending_payments', true],
+    ['nobody signed in', sessionOf(undefined), 'campaign_requests', false],
+    ['an unknown type', tapSession({ role_id: 1 }), 'salary_paid', false],
+  ])('%s', (_, session, type, expected) => {
+    expect(notificationAccess(session)(type)).toBe(expected);
+  });
+});
+
+const holding = (...slugs: string[]) => ({
+  canAny: (asked: readonly string[]) => asked.some((s) => slugs.includes(s)),
+});
+
+describe('visibleCampaignPlatforms', () => {
+  it.each<[string[], string[]]>([
+    [['view-campaign'], ['meta', 'google', 'tiktok', 'telegram']],
+    [
+      ['view-campaign-tiktok', 'view-campaign-google'],
+      ['google', 'tiktok'],
+    ],
+    [[], ['meta']],
+    [['view-campaigns'], ['meta']],
+  ])('slugs %j give %j', (slugs, expected) => {
+    expect(visibleCampaignPlatforms(holding(...slugs))).toEqual(expected);
   });
 });

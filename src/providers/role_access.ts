@@ -1,31 +1,49 @@
-import { UserRole } from '../models/user';
-import type { AuthProvider } from './auth_provider';
+import { AD_PLATFORMS, CAMPAIGN_PLATFORMS, type CampaignPlatform, type Platform } from '../models/platform';
+import { UserRole, type User } from '../models/user';
+
+// The one book of who may see what: the navigation sections, the job groups by role slug, the
+// permission groups and the platform rules. The shell, the home, the hubs, the session and the
+// notification taps all ask here.
 
 /** What the access rules read of the session. */
-export type RoleSession = Pick<AuthProvider, 'user' | 'canAny'>;
+export interface RoleSession {
+  readonly user: User | undefined;
+  canAny(slugs: readonly string[]): boolean;
+}
 
-const MARKETER_SLUGS = ['digital-marketer', 'head-of-marketer'] as const;
-const DESIGNER_SLUGS = ['graphic-designer', 'head-of-designer'] as const;
-const DEVELOPER_SLUGS = ['web-developer', 'web-designer', 'head-of-developer'] as const;
+/** The keys of the navigation registry's sections, in registry order. */
+export const SECTION_KEYS = [
+  'dashboard',
+  'clients',
+  'payments',
+  'campaigns',
+  'orders',
+  'catalog',
+  'employees',
+  'salaries',
+  'services',
+  'ads-accounts',
+  'ads-account-spend',
+  'contributor-spend',
+  'notices',
+  'bank-info',
+  'activity',
+  'trash',
+  'general-settings',
+] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+/** The role slugs of the marketing jobs, compared exactly. */
+export const MARKETER_SLUGS: readonly string[] = ['digital-marketer', 'head-of-marketer'];
+const DESIGNER_SLUGS: readonly string[] = ['graphic-designer', 'head-of-designer'];
+const DEVELOPER_SLUGS: readonly string[] = ['web-developer', 'web-designer', 'head-of-developer'];
 const COMMUNICATION_OFFICER_SLUG = 'communication-officer';
 
-const ADS_ACCOUNT_VIEW_SLUGS = [
-  'view-ads-account',
-  'view-ads-account-meta',
-  'view-ads-account-google',
-  'view-ads-account-tiktok',
-  'view-ads-account-telegram',
-  'view-ads-account-contributor',
-] as const;
+/** The permissions that open the Payoneer balances. */
+export const PAYONEER_SLUGS: readonly string[] = ['view-payoneer', 'edit-payoneer', 'edit-payoneer-balance'];
 
-const SPEND_VIEW_SLUGS = [
-  'view-spend',
-  'view-spend-meta',
-  'view-spend-google',
-  'view-spend-tiktok',
-  'view-spend-telegram',
-  'view-spend-contributor',
-] as const;
+const ADS_ACCOUNT_VIEW_SLUGS = ['view-ads-account', ...AD_PLATFORMS.map((p) => `view-ads-account-${p}`)];
+const SPEND_VIEW_SLUGS = ['view-spend', ...AD_PLATFORMS.map((p) => `view-spend-${p}`)];
 
 /** The user's role and employee job slug, with the job-group tests the screens share. */
 export class RoleAccess {
@@ -34,7 +52,7 @@ export class RoleAccess {
     readonly slug: string,
   ) {}
 
-  static of(session: Pick<AuthProvider, 'user'>): RoleAccess {
+  static of(session: Pick<RoleSession, 'user'>): RoleAccess {
     return new RoleAccess(session.user?.role ?? UserRole.unknown, session.user?.roleSlug ?? '');
   }
 
@@ -76,8 +94,16 @@ export class RoleAccess {
   }
 }
 
-const CUSTOMER_KEYS = ['dashboard', 'payments', 'catalog', 'orders', 'notices', 'bank-info', 'campaigns'];
-const CONTRIBUTOR_KEYS = [
+const CUSTOMER_KEYS: readonly SectionKey[] = [
+  'dashboard',
+  'payments',
+  'catalog',
+  'orders',
+  'notices',
+  'bank-info',
+  'campaigns',
+];
+const CONTRIBUTOR_KEYS: readonly SectionKey[] = [
   'dashboard',
   'payments',
   'ads-accounts',
@@ -87,12 +113,12 @@ const CONTRIBUTOR_KEYS = [
 ];
 
 /** The keys of the sections the signed-in user may open (unordered: the registry orders them). */
-export function visibleSectionKeys(session: RoleSession): ReadonlySet<string> {
+export function visibleSectionKeys(session: RoleSession): ReadonlySet<SectionKey> {
   const access = RoleAccess.of(session);
   if (access.role === UserRole.customer) return new Set(CUSTOMER_KEYS);
   if (access.role === UserRole.contributor) return new Set(CONTRIBUTOR_KEYS);
-  const keys = new Set(['dashboard', 'payments', 'salaries', 'bank-info', 'activity']);
-  const add = (when: boolean, ...more: string[]) => {
+  const keys = new Set<SectionKey>(['dashboard', 'payments', 'salaries', 'bank-info', 'activity']);
+  const add = (when: boolean, ...more: SectionKey[]) => {
     if (when) for (const key of more) keys.add(key);
   };
   add(!access.isCommunicationOfficer, 'clients');
@@ -106,8 +132,81 @@ export function visibleSectionKeys(session: RoleSession): ReadonlySet<string> {
 }
 
 /** The keys the staff shell's bottom bar offers, in bar order, before visibility is applied. */
-export function bottomBarKeys(session: Pick<AuthProvider, 'user'>): readonly string[] {
+export function bottomBarKeys(session: Pick<RoleSession, 'user'>): readonly SectionKey[] {
   return session.user?.role === UserRole.contributor
     ? ['payments', 'contributor-spend', 'dashboard', 'bank-info']
     : ['clients', 'payments', 'dashboard', 'bank-info'];
+}
+
+// Two platform rules, which differ on purpose: the screens fall back to "meta" and give
+// contributors their own accounts only; the hubs show no card rather than a card the user
+// cannot open.
+
+/**
+ * The platforms the ads-accounts and spend screens offer (the session's `visiblePlatforms`);
+ * `prefix` is "ads-account" or "spend". Never empty: "meta" when nothing passes.
+ */
+export function screenPlatforms(session: RoleSession, prefix: string): Platform[] {
+  const access = RoleAccess.of(session);
+  if (access.role === UserRole.contributor) return ['contributor'];
+  const base: readonly Platform[] =
+    access.isAdmin || access.slug === '' ? AD_PLATFORMS : access.isMarketer ? ['meta', 'google'] : [];
+  const visible = AD_PLATFORMS.filter(
+    (p) => base.includes(p) || session.canAny([`view-${prefix}`, `view-${prefix}-${p}`]),
+  );
+  return visible.length > 0 ? visible : ['meta'];
+}
+
+/**
+ * The platform cards of the ads-accounts and spend hubs; `prefix` is the permission prefix
+ * ("view-ads-account", "view-spend"). May be empty.
+ */
+export function hubPlatforms(session: RoleSession, prefix: string): Platform[] {
+  const access = RoleAccess.of(session);
+  if (access.seesAll) return [...AD_PLATFORMS];
+  return AD_PLATFORMS.filter(
+    (p) =>
+      (access.isMarketer && (p === 'meta' || p === 'google')) || session.canAny([prefix, `${prefix}-${p}`]),
+  );
+}
+
+/** The campaign platforms the user may see; "meta" when none passes. */
+export function visibleCampaignPlatforms(session: Pick<RoleSession, 'canAny'>): CampaignPlatform[] {
+  const visible = CAMPAIGN_PLATFORMS.filter((p) => session.canAny(['view-campaign', `view-campaign-${p}`]));
+  return visible.length > 0 ? visible : ['meta'];
+}
+
+/** The sections through which a user reaches each notification type's screen. */
+const NOTIFICATION_SECTIONS: ReadonlyMap<string, readonly SectionKey[]> = new Map([
+  ['campaign_request', ['orders', 'campaigns']],
+  ['campaign_requests', ['orders', 'campaigns']],
+  ['pending_payments', ['payments']],
+  ['payment_approved', ['payments']],
+]);
+
+/** Types whose screen is the staff's own list, never a customer's. */
+const STAFF_ONLY_TYPES: ReadonlySet<string> = new Set(['campaign_request', 'campaign_requests']);
+
+/** What the tap rule needs of the session. */
+export type TapSession = RoleSession & { readonly status: string };
+
+/**
+ * Who may open the screen of a notification type: a signed-in user whose navigation sections
+ * include that screen. The payments screen shows customers their own payments; the requests list
+ * is staff-only, and administrators and employees always reach it through the dashboard's orders
+ * tile, whatever their sections.
+ */
+export function notificationAccess(session: TapSession): (type: string) => boolean {
+  return (type) => {
+    const sections = NOTIFICATION_SECTIONS.get(type);
+    const role = session.user?.role ?? UserRole.unknown;
+    if (sections === undefined || session.status !== 'authenticated') return false;
+    if (role === UserRole.unknown) return false;
+    if (STAFF_ONLY_TYPES.has(type)) {
+      if (role === UserRole.customer) return false;
+      if (role === UserRole.admin || role === UserRole.employee) return true;
+    }
+    const visible = visibleSectionKeys(session);
+    return sections.some((key) => visible.has(key));
+  };
 }

@@ -1,5 +1,5 @@
 import type { ApiClient, BodyMap, QueryMap } from '../core/network/api_client';
-import { ApiRoutes, idSegment, PLATFORM_KEYS, wordSegment } from '../core/network/api_routes';
+import { ApiRoutes, idSegment, wordSegment } from '../core/network/api_routes';
 import { nonEmpty } from '../core/network/query';
 import { asMapList, asString, isJsonMap, type JsonMap } from '../core/utils/json';
 import { AdsAccount } from '../models/ads_account';
@@ -17,6 +17,7 @@ import { Lookup } from '../models/lookup';
 import { Notice } from '../models/notice';
 import { Order } from '../models/order';
 import { PayScale } from '../models/pay_scale';
+import { CAMPAIGN_PLATFORMS } from '../models/platform';
 import { Person } from '../models/person';
 import { Permission } from '../models/rbac';
 import { Salary } from '../models/salary';
@@ -258,6 +259,21 @@ export class Api {
     return asMapList((await this.client.get(all ? '/notifications?all=1' : '/notifications')).data);
   }
 
+  /** Tells the service which feed items the user has seen. */
+  async markNotificationsSeen(ids: readonly string[]): Promise<void> {
+    await this.client.post('/notifications/seen', { ids: [...ids] });
+  }
+
+  /** The answer's data as sent; the preferences screen reads its items. */
+  async notificationPreferences(): Promise<unknown> {
+    return (await this.client.get('/notification-preferences')).data;
+  }
+
+  /** Saves one preference: its key as the name, the new state as the value. */
+  async saveNotificationPreference(key: string, enabled: boolean): Promise<void> {
+    await this.client.post('/notification-preferences', { [key]: enabled });
+  }
+
   // Customer payments, refunds and customers' orders.
 
   refunds(page: number, query: QueryMap = {}): Promise<Paginated<ClientPayment>> {
@@ -310,6 +326,11 @@ export class Api {
     return recordOrNothing(response.dataMap, Order.fromJson);
   }
 
+  /** The payment methods' data: "logos" maps a method key to its logo address. */
+  async gatewayMethods(): Promise<JsonMap> {
+    return (await this.client.get('/client-payments/gateway/methods')).dataMap;
+  }
+
   // Card gateway.
 
   async activeGatewayPayments(): Promise<GatewayPayment[]> {
@@ -341,7 +362,7 @@ export class Api {
 
   /** The raw account records offered to a campaign form. */
   async campaignAdsAccounts(platform: string, customerId?: number): Promise<JsonMap[]> {
-    const path = `/campaigns/ads-accounts/${wordSegment(platform, PLATFORM_KEYS, 'platform')}`;
+    const path = `/campaigns/ads-accounts/${wordSegment(platform, CAMPAIGN_PLATFORMS, 'platform')}`;
     return asMapList((await this.client.get(path, { customer_id: customerId })).data);
   }
 

@@ -7,7 +7,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { createPushFixture, type PushFixture, type PushFixtureOptions } from '../testing/push_fixture';
 import { Api } from './api';
 import { feedItems, LiveAlerts, summaryCounts, unseenCount } from './live_alerts';
-import { notificationAccess } from './push_service';
+import { notificationAccess } from '../providers/role_access';
 
 const NOW = new Date('2026-12-21T06:00:00Z');
 

@@ -1,5 +1,3 @@
-import { sessionOf } from '../testing/session_fixture';
-import type { JsonMap } from '../core/utils/json';
 import { shownRoot } from '../testing/pages';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,19 +6,12 @@ import { VelmoRandaApp } from '../app';
 import { Navigator } from '../core/navigation/navigator';
 
 import { AppScope } from '../providers/app_scope';
-import { AuthProvider, AuthStatus } from '../providers/auth_provider';
+import { AuthProvider } from '../providers/auth_provider';
 import { jsonBodyOf } from '../testing/client_fixture';
 import { createPushFixture } from '../testing/push_fixture';
 import { renderWithApp } from '../testing/render_app';
-import {
-  decodePayload,
-  encodePayload,
-  notificationAccess,
-  POPUP_CHANNEL,
-  type NavigatorKey,
-  type TapSession,
-  PushService,
-} from './push_service';
+import { decodePayload, encodePayload, POPUP_CHANNEL, type NavigatorKey, PushService } from './push_service';
+import { notificationAccess } from '../providers/role_access';
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -200,45 +191,6 @@ describe('posting notifications', () => {
     f.messaging.receive({ data: {}, notification: { title: 't' } });
     await expect(f.push.showLocal('t', 'b', {})).rejects.toThrow('posting failed');
     expect(f.sound.plays).toBe(2);
-  });
-});
-
-const tapSession = (record: JsonMap, permissions: string[] = []): TapSession => {
-  const auth = sessionOf(record, permissions);
-  auth.status = AuthStatus.authenticated;
-  return auth;
-};
-
-describe('notificationAccess', () => {
-  it.each<[string, TapSession, string, boolean]>([
-    ['an administrator', tapSession({ role_id: 1 }), 'pending_payments', true],
-    ['an administrator, for requests', tapSession({ role_id: 1 }), 'campaign_request', true],
-    [
-      'a marketer',
-      tapSession({ role_id: 2, employee_role_slug: 'digital-marketer' }),
-      'campaign_requests',
-      true,
-    ],
-    [
-      'a marketer, for payments',
-      tapSession({ role_id: 2, employee_role_slug: 'digital-marketer' }),
-      'payment_approved',
-      true,
-    ],
-    [
-      'a designer, for requests (the orders tile reaches them)',
-      tapSession({ role_id: 2, employee_role_slug: 'graphic-designer' }),
-      'campaign_request',
-      true,
-    ],
-    ['a customer, for an approved payment', tapSession({ role_id: 3 }), 'payment_approved', true],
-    ['a customer, for requests', tapSession({ role_id: 3 }), 'campaign_requests', false],
-    ['a contributor, for requests', tapSession({ role_id: 5 }), 'campaign_request', false],
-    ['a contributor, for payments', tapSession({ role_id: 5 }), 'pending_payments', true],
-    ['nobody signed in', sessionOf(undefined), 'campaign_requests', false],
-    ['an unknown type', tapSession({ role_id: 1 }), 'salary_paid', false],
-  ])('%s', (_, session, type, expected) => {
-    expect(notificationAccess(session)(type)).toBe(expected);
   });
 });
 

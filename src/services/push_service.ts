@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { visibleSectionKeys, type RoleSession } from '../providers/role_access';
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ApiClient } from '../core/network/api_client';
 import { activeRootNavigator, type Navigator } from '../core/navigation/navigator';
-import { UserRole } from '../models/user';
 import { ChimeAlertSound, type AlertSound } from '../platform/alert_sound';
 import {
   CapacitorLocalNotifications,
@@ -98,66 +96,7 @@ export async function playAlertSound(sound: AlertSound): Promise<void> {
 }
 
 /** Builds the screen that a tap on a notification of a type opens. */
-type ScreenLoader = () => Promise<ReactElement>;
-
-const campaignRequests: ScreenLoader = async () => {
-  const { CampaignRequestsScreen } = await import('../features/orders/campaign_requests_screen');
-  return createElement(CampaignRequestsScreen, {});
-};
-
-const customerPayments =
-  (status: 'pending' | 'approved'): ScreenLoader =>
-  async () => {
-    const { PaymentsScreen } = await import('../features/payments/payments_screen');
-    return createElement(PaymentsScreen, {
-      type: 'client',
-      status,
-      showPaymentLink: false,
-      allowTypeToggle: false,
-    });
-  };
-
-const SCREENS: ReadonlyMap<string, ScreenLoader> = new Map([
-  ['campaign_request', campaignRequests],
-  ['campaign_requests', campaignRequests],
-  ['pending_payments', customerPayments('pending')],
-  ['payment_approved', customerPayments('approved')],
-]);
-
-/** The navigation sections through which a user reaches each notification type's screen. */
-const SCREEN_SECTIONS: ReadonlyMap<string, readonly string[]> = new Map([
-  ['campaign_request', ['orders', 'campaigns']],
-  ['campaign_requests', ['orders', 'campaigns']],
-  ['pending_payments', ['payments']],
-  ['payment_approved', ['payments']],
-]);
-
-/** Types whose screen is the staff's own list, never a customer's. */
-const STAFF_ONLY_TYPES: ReadonlySet<string> = new Set(['campaign_request', 'campaign_requests']);
-
-/** What the tap rule needs of the session. */
-export type TapSession = RoleSession & { readonly status: string };
-
-/**
- * Who may open the screen of a notification type: a signed-in user whose navigation sections
- * include that screen. The payments screen shows customers their own payments; the requests list
- * is staff-only, and administrators and employees always reach it through the dashboard's orders
- * tile, whatever their sections.
- */
-export function notificationAccess(session: TapSession): (type: string) => boolean {
-  return (type) => {
-    const sections = SCREEN_SECTIONS.get(type);
-    const role = session.user?.role ?? UserRole.unknown;
-    if (sections === undefined || session.status !== 'authenticated') return false;
-    if (role === UserRole.unknown) return false;
-    if (STAFF_ONLY_TYPES.has(type)) {
-      if (role === UserRole.customer) return false;
-      if (role === UserRole.admin || role === UserRole.employee) return true;
-    }
-    const visible = visibleSectionKeys(session);
-    return sections.some((key) => visible.has(key));
-  };
-}
+export type NotificationScreens = ReadonlyMap<string, () => ReactElement>;
 
 export interface PushPorts {
   notifications: LocalNotifications;
@@ -192,6 +131,8 @@ export class PushService {
   localReady = false;
   /** When the last foreground push of a new campaign request came (ms since the epoch). */
   lastCampaignRequestAt: number | undefined;
+  /** Loads the screen of each notification type; start-up hands it over before `init`. */
+  loadScreens: () => Promise<NotificationScreens> = async () => new Map();
   /** Whether a tap may open a type's screen; start-up ties it to the session. Until then nothing opens. */
   canOpen: (type: string) => boolean = () => false;
 
@@ -327,18 +268,17 @@ export class PushService {
    */
   openFromData(data: NotificationData, attempt = 0): void {
     const type = data.type ?? '';
-    const load = SCREENS.get(type);
-    if (!load) return;
-    const navigator = this.navigatorKey.current;
-    if (navigator) {
-      if (!this.canOpen(type)) return;
-      void load()
-        .then((page) => void navigator.push(page))
-        .catch(() => undefined);
-      return;
-    }
-    if (attempt < OPEN_RETRIES) {
-      setTimeout(() => this.openFromData(data, attempt + 1), OPEN_RETRY_MS);
-    }
+    void this.loadScreens()
+      .then((screens) => {
+        const build = screens.get(type);
+        if (!build) return;
+        const navigator = this.navigatorKey.current;
+        if (navigator) {
+          if (this.canOpen(type)) void navigator.push(build());
+        } else if (attempt < OPEN_RETRIES) {
+          setTimeout(() => this.openFromData(data, attempt + 1), OPEN_RETRY_MS);
+        }
+      })
+      .catch(() => undefined);
   }
 }

@@ -2,6 +2,7 @@ import { FakeAlertSound } from '../platform/alert_sound';
 import { FakeLifecycle } from '../platform/app_lifecycle';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging';
+import { notificationScreens } from '../features/screens';
 import { Api } from '../services/api';
 import { LiveAlerts } from '../services/live_alerts';
 import { PushService, type NavigatorKey } from '../services/push_service';
@@ -35,6 +36,7 @@ export async function createPushFixture(options: PushFixtureOptions = {}): Promi
   const sound = new FakeAlertSound();
   const lifecycle = new FakeLifecycle();
   const push = new PushService(fixture.client, { notifications, messaging, sound, navigatorKey });
+  push.loadScreens = async () => notificationScreens;
   if (init) await push.init();
   const alerts = new LiveAlerts(api, push, fixture.store, lifecycle);
   const paths = () =>

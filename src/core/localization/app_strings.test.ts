@@ -1,13 +1,14 @@
 import {
   AppLocalizationsDelegate,
   AppStrings,
+  isTextKey,
   languageCodeOf,
   loadLanguage,
   resolveLanguage,
 } from './app_strings';
 import { bn } from './bn';
 import { beforeAll } from 'vitest';
-import { en } from './en';
+import { en, type TextKey } from './en';
 
 beforeAll(async () => {
   await loadLanguage('bn');
@@ -35,13 +36,25 @@ describe('AppStrings.t', () => {
     ['en', '__proto__', '__proto__'],
     ['en', '', ''],
   ])('in %s, %j gives %j', (locale, key, text) => {
-    expect(new AppStrings(locale).t(key)).toBe(text);
+    // Keys from data reach the table unchecked; the lookup must hold for any text.
+    expect(new AppStrings(locale).t(key as TextKey)).toBe(text);
+  });
+
+  it.each([
+    ['required', true],
+    ['snapchat_campaigns', false],
+    ['constructor', false],
+    ['__proto__', false],
+  ])('isTextKey(%j) is %s', (key, expected) => {
+    expect(isTextKey(key)).toBe(expected);
   });
 
   it('in Bengali, gives the English text of each key the Bengali table leaves out', () => {
     const strings = new AppStrings('bn');
     expect(untranslated).toContain('required');
-    expect(untranslated.map((key) => strings.t(key))).toEqual(untranslated.map((key) => english[key]));
+    expect(untranslated.map((key) => strings.t(key as TextKey))).toEqual(
+      untranslated.map((key) => english[key]),
+    );
   });
 
   it.each([
@@ -55,7 +68,7 @@ describe('AppStrings.t', () => {
     ['en', 'about_desc', { v: '$&' }, 'App version $&'],
     ['en', 'about_desc', undefined, 'App version {v}'],
   ])('in %s, %s with %j gives %j', (locale, key, params, text) => {
-    expect(new AppStrings(locale).t(key, params)).toBe(text);
+    expect(new AppStrings(locale).t(key as TextKey, params)).toBe(text);
   });
 
   it('gives the shortcut texts in the instance language', () => {

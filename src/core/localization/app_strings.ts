@@ -1,7 +1,16 @@
 import { en } from './en';
+import type { TextKey } from './en';
 
 /** Values for the `{name}` placeholders of a text. */
 export type TextParams = Readonly<Record<string, string | number>>;
+
+/** Looks a text up by its key; keys are checked by the compiler. */
+export type Translate = (key: TextKey, params?: TextParams) => string;
+
+/** Whether `key` names a text of the English table (for keys that come from data). */
+export function isTextKey(key: string): key is TextKey {
+  return Object.hasOwn(en, key);
+}
 
 type Table = Readonly<Record<string, string | undefined>>;
 
@@ -65,7 +74,7 @@ export class AppStrings {
   }
 
   /** The text in this language, else the English one, else the key itself; placeholders filled from `params`. */
-  t(key: string, params?: TextParams): string {
+  t(key: TextKey, params?: TextParams): string {
     const text = (this.isBangla && tables.bn ? lookUp(tables.bn, key) : undefined) ?? lookUp(en, key) ?? key;
     return fillPlaceholders(text, params);
   }
@@ -112,7 +121,7 @@ export class AppStrings {
     return AppStrings.currentStrings.isBangla;
   }
 
-  static t(key: string, params?: TextParams): string {
+  static t(key: TextKey, params?: TextParams): string {
     return AppStrings.currentStrings.t(key, params);
   }
 }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppStrings, loadLanguage } from './app_strings';
+import { AppStrings, loadLanguage, type Translate } from './app_strings';
 
 const listeners = new Set<() => void>();
 
@@ -24,7 +24,7 @@ export function useStrings(): AppStrings {
 }
 
 /** Shorthand for components that only look texts up. */
-export function useT(): AppStrings['t'] {
+export function useT(): Translate {
   const strings = useStrings();
   return strings.t.bind(strings);
 }

@@ -20,9 +20,6 @@ export function wordSegment(word: string, allowed: readonly string[], what: stri
   return encodeURIComponent(word);
 }
 
-/** Advertising platforms that have paths of their own. */
-export const PLATFORM_KEYS = ['meta', 'google', 'tiktok', 'telegram'] as const;
-
 /** Routes that carry a record id. */
 export const ApiRoutes = {
   campaignStatus: (id: number) => `/campaign/status/${idSegment(id)}`,

@@ -10,14 +10,15 @@ import {
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import { useT } from '../localization/use_strings';
 import { StateColumn } from './state_column';
+import type { TextKey } from '../localization/en';
 
 interface ErrorLook {
   icon: string;
   /** Drawn with a slash through it (the icon set has no crossed-out wireless sign). */
   crossed?: boolean;
-  titleKey: string;
+  titleKey: TextKey;
   /** The text key of the message; without it the exception's own message shows. */
-  messageKey?: string;
+  messageKey?: TextKey;
 }
 
 function lookOf(error: unknown): ErrorLook {

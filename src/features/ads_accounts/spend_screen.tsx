@@ -1,8 +1,9 @@
+import type { Platform } from '../../models/platform';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 
 export interface SpendScreenProps {
-  /** "all", a platform key, "contributor" or none. */
-  platform?: string;
+  /** One platform, "all", or none. */
+  platform?: Platform | 'all';
   title?: string;
   showPlatformTabs?: boolean;
 }

@@ -31,7 +31,7 @@ import { AppTextField } from '../../core/widgets/app_text_field';
 import { useCP } from '../../core/widgets/palette';
 import { useTextController } from '../../core/widgets/text_controller';
 import { useApi, useSettings } from '../../providers/app_scope';
-import { openContactUsPage } from '../profile/contact_us';
+import { openContactUsPage } from '../common/contact_us';
 import { useMounted } from './auth_pages';
 import { TintedIcon } from './auth_ui';
 import {

@@ -4,7 +4,7 @@ import { useT } from '../../core/localization/use_strings';
 import { useTextScale } from '../../core/theme/text_scale';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PageBar } from '../../core/widgets/page_bar';
-import { openContactUsPage } from '../profile/contact_us';
+import { openContactUsPage } from '../common/contact_us';
 import { useAuthPages } from './auth_pages';
 import { isLargeText, serviceDetailKey, welcomeImage, welcomeServices } from './welcome_logic';
 import './auth_ui.css';

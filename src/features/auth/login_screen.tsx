@@ -18,12 +18,13 @@ import {
 } from './auth_ui';
 import { ForgotPasswordResult } from './forgot_password_logic';
 import { loginCredentials, loginErrorText } from './login_logic';
+import type { TextKey } from '../../core/localization/en';
 
 interface Feature {
   icon: string;
   color: string;
-  title: string;
-  text: string;
+  title: TextKey;
+  text: TextKey;
 }
 
 const FEATURES: readonly Feature[] = [

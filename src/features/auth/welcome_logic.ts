@@ -1,10 +1,11 @@
+import type { TextKey } from '../../core/localization/en';
+
 /** One of the agency's three services as the signed-out pages present it. */
 export interface WelcomeService {
-  /** Text keys. */
-  title: string;
-  copy: string;
+  title: TextKey;
+  copy: TextKey;
   /** Names its picture and its detail text. */
-  slug: string;
+  slug: 'marketing' | 'design' | 'web';
   /** Light tint of its card. */
   tint: string;
 }
@@ -20,16 +21,16 @@ export function welcomeImage(slug: string): string {
 }
 
 /** The text key of a service's longer description. */
-export function serviceDetailKey(service: WelcomeService): string {
+export function serviceDetailKey(service: WelcomeService): TextKey {
   return `welcome_${service.slug}_detail`;
 }
 
-/** One page of the hero pager; text keys, `secondLine` only on the first. */
+/** One page of the hero pager; `secondLine` only on the first. */
 export interface HeroPage {
   slug: string;
-  headline: string;
-  secondLine?: string;
-  intro: string;
+  headline: TextKey;
+  secondLine?: TextKey;
+  intro: TextKey;
 }
 
 /** The first page stands for all services; the other two for design and web development. */

@@ -1,8 +1,9 @@
+import type { CampaignPlatform } from '../../models/platform';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 
 export interface CampaignsScreenProps {
-  /** A platform key such as "meta", "all", or none for every platform the user may see. */
-  platform?: string;
+  /** One platform, "all", or none for every platform the user may see. */
+  platform?: CampaignPlatform | 'all';
   title?: string;
   showPlatformTabs?: boolean;
   secondFlag?: boolean;

@@ -25,8 +25,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('GatewayLogos.fetch', () => {
   it('takes the logo addresses the service hosts, keeps a copy on the device, and the logos load without a token', async () => {
-    const { api, prefs, standIn } = await createApiFixture();
-    const logos = await GatewayLogos.fetch(api);
+    const { api, prefs, standIn, store } = await createApiFixture();
+    const logos = await GatewayLogos.fetch(api, store.prefs);
     expect(Object.keys(logos)).toEqual([
       'bkash',
       'bkash_merchant',
@@ -48,19 +48,21 @@ describe('GatewayLogos.fetch', () => {
     ['no "logos" member', { status: 'success', data: { methods: ['bkash'] } }],
     ['"logos" as a list', { status: 'success', data: { logos: ['a.svg'] } }],
   ])('keeps what it had for an answer with %s', async (_, body) => {
-    const { api, prefs } = await createApiFixture({
+    const { api, prefs, store } = await createApiFixture({
       quirks: [answering('get', '/client-payments/gateway/methods', body)],
     });
     GatewayLogos.cached = { bkash: 'https://cdn.test/bkash.png' };
-    await expect(GatewayLogos.fetch(api)).resolves.toEqual({ bkash: 'https://cdn.test/bkash.png' });
+    await expect(GatewayLogos.fetch(api, store.prefs)).resolves.toEqual({
+      bkash: 'https://cdn.test/bkash.png',
+    });
     expect(prefs.entries.has(GATEWAY_METHOD_LOGOS)).toBe(false);
   });
 
   it('throws the failure and keeps what it had', async () => {
-    const { api, prefs, standIn } = await createApiFixture();
+    const { api, prefs, standIn, store } = await createApiFixture();
     standIn.faults.set({ path: '/client-payments/gateway/methods', fault: { kind: 'status', status: 500 } });
     GatewayLogos.cached = { tap: 'tap.png' };
-    expect((await failureOf(GatewayLogos.fetch(api)))?.kind).toBe(ApiErrorKind.server);
+    expect((await failureOf(GatewayLogos.fetch(api, store.prefs)))?.kind).toBe(ApiErrorKind.server);
     expect(GatewayLogos.cached).toEqual({ tap: 'tap.png' });
     expect(prefs.entries.has(GATEWAY_METHOD_LOGOS)).toBe(false);
   });
@@ -72,15 +74,15 @@ describe('GatewayLogos.restore', () => {
     ['not JSON', '{bkash', {}],
     ['a JSON list', '["bkash"]', {}],
   ])('reads a device copy that is %s', async (_, text, expected) => {
-    const { client } = await createClientFixture({ prefs: { [GATEWAY_METHOD_LOGOS]: text } });
-    await expect(GatewayLogos.restore({ client })).resolves.toEqual(expected);
+    const { store } = await createClientFixture({ prefs: { [GATEWAY_METHOD_LOGOS]: text } });
+    await expect(GatewayLogos.restore(store.prefs)).resolves.toEqual(expected);
   });
 
   it('leaves the device alone while it knows logos already', async () => {
-    const { api } = await createApiFixture();
+    const { store } = await createApiFixture();
     GatewayLogos.cached = { rocket: 'rocket.png' };
-    const read = vi.spyOn(api.client.store.prefs, 'getString');
-    await expect(GatewayLogos.restore(api)).resolves.toEqual({ rocket: 'rocket.png' });
+    const read = vi.spyOn(store.prefs, 'getString');
+    await expect(GatewayLogos.restore(store.prefs)).resolves.toEqual({ rocket: 'rocket.png' });
     expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-import type { ApiClient } from '../../core/network/api_client';
 import { asString, isJsonMap, type JsonMap } from '../../core/utils/json';
+import type { OpenPreferences } from '../../core/storage/local_store';
+import type { Api } from '../../services/api';
 import { precacheLogo } from './logo_cache';
 
 /** The device copy of the logo addresses; kept beside the app's own keys, without their prefix. */
@@ -9,9 +10,7 @@ export const GATEWAY_METHOD_LOGOS = 'gateway_method_logos';
 export const PRELOADED_METHODS = ['bkash_merchant', 'bkash', 'upay', 'rocket', 'ok_wallet', 'tap'] as const;
 
 /** What the logos need of the facade. */
-export interface LogosFacade {
-  readonly client: ApiClient;
-}
+export type LogosFacade = Pick<Api, 'gatewayMethods'>;
 
 /** The payment-method logo addresses, shared by the whole app and kept on the device for the next start. */
 export class GatewayLogos {
@@ -27,25 +26,22 @@ export class GatewayLogos {
    * Refreshes the addresses from the service and keeps a copy on the device. An answer without
    * a "logos" object changes nothing; a failed request throws its ApiException.
    */
-  static async fetch(api: LogosFacade): Promise<Readonly<JsonMap>> {
-    const response = await api.client.get('/client-payments/gateway/methods');
-    const logos = response.dataMap.logos;
+  static async fetch(api: LogosFacade, prefs: OpenPreferences): Promise<Readonly<JsonMap>> {
+    const logos = (await api.gatewayMethods()).logos;
     if (isJsonMap(logos)) {
       GatewayLogos.cached = { ...logos };
-      api.client.store.prefs
-        .setString(GATEWAY_METHOD_LOGOS, JSON.stringify(GatewayLogos.cached))
-        .catch(() => {
-          // The copy is only a head start for the next run.
-        });
+      prefs.setString(GATEWAY_METHOD_LOGOS, JSON.stringify(GatewayLogos.cached)).catch(() => {
+        // The copy is only a head start for the next run.
+      });
     }
     return GatewayLogos.cached;
   }
 
   /** The addresses known in this run, else those kept from the last one; never fails. */
-  static async restore(api: LogosFacade): Promise<Readonly<JsonMap>> {
+  static async restore(prefs: OpenPreferences): Promise<Readonly<JsonMap>> {
     if (Object.keys(GatewayLogos.cached).length > 0) return GatewayLogos.cached;
     try {
-      const text = api.client.store.prefs.getString(GATEWAY_METHOD_LOGOS);
+      const text = prefs.getString(GATEWAY_METHOD_LOGOS);
       const value: unknown = text === undefined ? undefined : JSON.parse(text);
       if (isJsonMap(value)) GatewayLogos.cached = { ...value };
     } catch {

@@ -11,6 +11,7 @@ import {
   subMonths,
   subYears,
 } from 'date-fns';
+import type { TextKey } from '../../core/localization/en';
 
 /** The presets in the order the picker lists them; each one's label is the text "period_" + key. */
 export const MONTH_RANGE_PRESETS = [
@@ -223,7 +224,7 @@ export const OVERVIEW_RANGES = ['this_month', 'last_month', 'all'] as const;
 export type OverviewRange = (typeof OVERVIEW_RANGES)[number];
 
 /** The text key of a period menu entry. */
-export function overviewRangeTextKey(key: OverviewRange): string {
+export function overviewRangeTextKey(key: OverviewRange): TextKey {
   switch (key) {
     case 'this_month':
       return 'this_month';

@@ -22,6 +22,7 @@ import {
   type YearSheetState,
 } from './month_range';
 import './sheets.css';
+import type { TextKey } from '../../core/localization/en';
 
 export interface PickOptions {
   /** Whether the screen that asked still stands; a pick that ends after it has gone gives nothing. */
@@ -43,7 +44,7 @@ function MonthRangeSheet({ current }: { current: MonthRange }) {
 }
 
 /** One month picked on the toolkit's month-and-year wheels; closes with its value ("2024-03") or nothing. */
-function MonthPickerSheet({ helpKey, bounds }: { helpKey: string; bounds: MonthPickerBounds }) {
+function MonthPickerSheet({ helpKey, bounds }: { helpKey: TextKey; bounds: MonthPickerBounds }) {
   const strings = useStrings();
   const close = useCloseOverlay<string>();
   const [value, setValue] = useState(bounds.value);
@@ -73,7 +74,7 @@ function MonthPickerSheet({ helpKey, bounds }: { helpKey: string; bounds: MonthP
   );
 }
 
-function pickMonth(helpKey: string, bounds: MonthPickerBounds): Promise<Date | undefined> {
+function pickMonth(helpKey: TextKey, bounds: MonthPickerBounds): Promise<Date | undefined> {
   return showSheet<string>(() => <MonthPickerSheet helpKey={helpKey} bounds={bounds} />).then(
     parseMonthValue,
   );

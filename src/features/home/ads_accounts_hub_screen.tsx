@@ -1,5 +1,5 @@
 import { phonePortrait } from 'ionicons/icons';
-import { AdsAccountsScreen } from '../common/feature_screens';
+import { AdsAccountsScreen } from '../screens';
 import { HubArt } from '../common/hub_cards';
 import { PlatformHubPage } from './platform_hub_page';
 

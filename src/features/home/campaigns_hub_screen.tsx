@@ -1,8 +1,8 @@
 import { analytics, fileTray, megaphone, phonePortrait, radio } from 'ionicons/icons';
-import { CampaignsScreen, CampaignRequestsScreen, LiveCampaignsScreen } from '../common/feature_screens';
+import { CampaignsScreen, CampaignRequestsScreen, LiveCampaignsScreen } from '../screens';
 import { HubArt, HubCardPage } from '../common/hub_cards';
-import { visibleCampaignPlatforms } from '../campaigns/campaign_platforms';
-import { AdsAccountsHubScreen, SpendHubScreen } from './platform_hub_screens';
+import { visibleCampaignPlatforms } from '../../providers/role_access';
+import { AdsAccountsHubScreen, SpendHubScreen } from '../screens';
 import { useStaffAccess } from './staff_access';
 import { hubCards, platformLook, type HubCardSpec } from './staff_hub_cards';
 

@@ -45,18 +45,19 @@ import {
   ProfileScreen,
   SmmPanelScreen,
   SpendScreen,
-} from '../common/feature_screens';
+} from '../screens';
 import { HeaderWavePainter } from '../common/hub_cards';
 import { AppTileGrid, type AppTile } from '../common/tile_grid';
-import { NotificationBellButton } from '../notices/notification_bell_button';
-import { openContactUsPage } from '../profile/contact_us';
+import { NotificationBellButton } from '../common/notification_bell';
+import { openContactUsPage } from '../common/contact_us';
 import { greetingKey, heroExpandedHeight, overviewAmount } from './home_logic';
 import { useStaffAccess } from './staff_access';
+import type { TextKey } from '../../core/localization/en';
 import './home.css';
 
 const TOOLBAR_HEIGHT = 60;
 
-function HomeHero({ greeting, name }: { greeting: string; name: string }) {
+function HomeHero({ greeting, name }: { greeting: TextKey; name: string }) {
   const t = useT();
   return (
     <div className="vr-home-hero">
@@ -238,7 +239,7 @@ export function ContributorHome({ openMenu }: ContributorHomeProps) {
     await next.catch(() => undefined);
   };
 
-  const tile = (labelKey: string, icon: string, color: string, page: () => ReactElement): AppTile => ({
+  const tile = (labelKey: TextKey, icon: string, color: string, page: () => ReactElement): AppTile => ({
     label: t(labelKey),
     icon,
     color,

@@ -1,7 +1,8 @@
 import { Fmt } from '../../core/utils/formatters';
+import type { TextKey } from '../../core/localization/en';
 
 /** The greeting's text key for a local hour: morning before 12, afternoon to 16, evening from 17. */
-export function greetingKey(hour: number = new Date().getHours()): string {
+export function greetingKey(hour: number = new Date().getHours()): TextKey {
   if (hour < 12) return 'good_morning';
   return hour < 17 ? 'good_afternoon' : 'good_evening';
 }

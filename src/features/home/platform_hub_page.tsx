@@ -1,23 +1,26 @@
 import type { ReactElement } from 'react';
+import type { Platform } from '../../models/platform';
 import type { HubArt } from '../common/hub_cards';
 import { HubCardPage } from '../common/hub_cards';
 import { useStaffAccess } from './staff_access';
 import { hubCards, platformCard, type HubCardSpec } from './staff_hub_cards';
+import type { TextKey } from '../../core/localization/en';
+import type { Translate } from '../../core/localization/app_strings';
 
 export interface PlatformHubPageProps {
   /** Text keys of the page. */
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: TextKey;
+  subtitleKey: TextKey;
   /** The card of every platform at once, for those who see everything. */
-  allCard: (t: (key: string) => string) => HubCardSpec;
+  allCard: (t: Translate) => HubCardSpec;
   /** The permission prefix that opens a platform ("view-ads-account", "view-spend"). */
   prefix: string;
   /** The text key suffix of a platform card's title: "meta" + suffix. */
-  cardTitleSuffix: string;
-  cardDescriptionKey: string;
+  cardTitleSuffix: '_ads_account' | '_spends';
+  cardDescriptionKey: TextKey;
   cardArt: HubArt;
   /** The page of one platform. */
-  page: (platform: string, title: string) => ReactElement;
+  page: (platform: Platform, title: string) => ReactElement;
 }
 
 /** A hub of one card a visible advertising platform, after an all-platforms card for those who see everything. */

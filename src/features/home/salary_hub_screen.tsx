@@ -1,17 +1,18 @@
 import { barChart, calendar, cash, grid } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { SalaryScreen, SalarySummaryScreen } from '../common/feature_screens';
+import { SalaryScreen, SalarySummaryScreen } from '../screens';
 import { HubArt, HubCardPage } from '../common/hub_cards';
 import { hubCards, type HubCardSpec } from './staff_hub_cards';
+import type { TextKey } from '../../core/localization/en';
 
 /** The salary hub: the salary dashboard and the three salary views. */
 export function SalaryHubScreen() {
   const t = useT();
   const view = (
     view: string,
-    titleKey: string,
-    descriptionKey: string,
+    titleKey: TextKey,
+    descriptionKey: TextKey,
     icon: string,
     color: string,
     art: HubArt = HubArt.bars,

@@ -6,16 +6,17 @@ import {
   ClientServicesPage,
   ClientServicesScreen,
   TeamScreen,
-} from '../common/feature_screens';
-import { SummaryHubScreen } from './hub_screens';
+} from '../screens';
+import { SummaryHubScreen } from '../screens';
 import { useStaffTiles } from './staff_tiles';
+import type { TextKey } from '../../core/localization/en';
 
 /** The services hub: the seven service shortcuts, then other services, team, summary, bank info and settings. */
 export function ServicesHubScreen() {
   const tiles = useStaffTiles();
   const { t } = tiles;
   const services = tiles.serviceTiles;
-  const row = (icon: string, titleKey: string, subtitleKey: string, page: () => ReactElement) => ({
+  const row = (icon: string, titleKey: TextKey, subtitleKey: TextKey, page: () => ReactElement) => ({
     icon,
     title: t(titleKey),
     subtitle: t(subtitleKey),

@@ -1,5 +1,5 @@
 import { analytics } from 'ionicons/icons';
-import { SpendScreen } from '../common/feature_screens';
+import { SpendScreen } from '../screens';
 import { HubArt } from '../common/hub_cards';
 import { PlatformHubPage } from './platform_hub_page';
 

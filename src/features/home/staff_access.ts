@@ -1,25 +1,29 @@
 import type { ReactElement } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator, type Navigator } from '../../core/navigation/navigator';
+import type { Platform } from '../../models/platform';
 import { UserRole } from '../../models/user';
 import { useApi, useAuth } from '../../providers/app_scope';
 import type { AuthProvider } from '../../providers/auth_provider';
-import { RoleAccess, visibleSectionKeys } from '../../providers/role_access';
-import type { Api } from '../../services/api';
-import { OrderCounts } from '../../services/order_counts';
+import {
+  hubPlatforms,
+  MARKETER_SLUGS,
+  PAYONEER_SLUGS,
+  RoleAccess,
+  visibleSectionKeys,
+  type SectionKey,
+} from '../../providers/role_access';
+import { OrderCounts, type CountsFacade } from '../../services/order_counts';
 import type { SummaryScreenProps } from '../dashboard/summary_screen';
+import type { Translate } from '../../core/localization/app_strings';
 
 /** What the staff home and its hubs are built from: the session, the texts, the stack, the facade. */
 export interface StaffContext {
   readonly session: Pick<AuthProvider, 'user' | 'can' | 'canAny'>;
-  readonly t: (key: string) => string;
+  readonly t: Translate;
   readonly navigator: Navigator;
-  readonly api: Pick<Api, 'client'>;
+  readonly api: CountsFacade;
 }
-
-const MARKETER_SLUGS = ['digital-marketer', 'head-of-marketer'] as const;
-const AD_PLATFORMS = ['meta', 'google', 'tiktok', 'telegram', 'contributor'] as const;
-const PAYONEER_SLUGS = ['view-payoneer', 'edit-payoneer', 'edit-payoneer-balance'] as const;
 
 /**
  * The permission tests the staff home and the hubs share, and the way they open pages. Made
@@ -27,14 +31,14 @@ const PAYONEER_SLUGS = ['view-payoneer', 'edit-payoneer', 'edit-payoneer-balance
  */
 export class StaffAccess {
   readonly a: RoleAccess;
-  private readonly sectionKeys: ReadonlySet<string>;
+  private readonly sectionKeys: ReadonlySet<SectionKey>;
 
   constructor(readonly context: StaffContext) {
     this.a = RoleAccess.of(context.session);
     this.sectionKeys = visibleSectionKeys(context.session);
   }
 
-  get t(): (key: string) => string {
+  get t(): Translate {
     return this.context.t;
   }
 
@@ -43,7 +47,7 @@ export class StaffAccess {
   }
 
   /** Whether the navigation section of `key` is open to the user. */
-  has(key: string): boolean {
+  has(key: SectionKey): boolean {
     return this.sectionKeys.has(key);
   }
 
@@ -64,17 +68,12 @@ export class StaffAccess {
     if (this.isAdmin) return true;
     const slug = this.context.session.user?.raw.employee_role_slug;
     const text = slug === null || slug === undefined ? '' : String(slug);
-    return (MARKETER_SLUGS as readonly string[]).includes(text);
+    return MARKETER_SLUGS.includes(text);
   }
 
-  /** The advertising platforms shown for a permission prefix ("view-ads-account", "view-spend"). */
-  visiblePlatforms(prefix: string): string[] {
-    if (this.a.seesAll) return [...AD_PLATFORMS];
-    return AD_PLATFORMS.filter(
-      (p) =>
-        (this.a.slugIn(MARKETER_SLUGS) && (p === 'meta' || p === 'google')) ||
-        this.context.session.canAny([prefix, `${prefix}-${p}`]),
-    );
+  /** The platform cards of a hub, for a permission prefix ("view-ads-account", "view-spend"). */
+  visiblePlatforms(prefix: string): Platform[] {
+    return hubPlatforms(this.context.session, prefix);
   }
 
   /** Which cards the summary hub shows. */

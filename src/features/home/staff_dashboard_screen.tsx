@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowForward, documentText, refresh, swapHorizontal, trendingUp, wallet } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { useTextScale } from '../../core/theme/text_scale';
 import { Fmt } from '../../core/utils/formatters';
 import { quietly, usePromise } from '../../core/utils/use_promise';
@@ -16,7 +15,7 @@ import { CountBadge } from '../common/count_badge';
 import { ServiceCard, DashboardServices } from '../common/dashboard_services';
 import type { OverviewRange } from '../common/month_range';
 import { OverviewRangeFilter } from '../common/range_pickers';
-import { useNotificationBell } from '../notices/notification_bell_button';
+import { useNotificationBell } from '../common/notification_bell';
 import type { AppTile } from '../common/tile_grid';
 import {
   bannerHeight,
@@ -26,12 +25,11 @@ import {
   shortcutsPerRow,
   towardBlack,
 } from './home_logic';
-import { SummaryHubScreen } from './hub_screens';
+import { ServicesHubScreen, SummaryHubScreen } from '../screens';
 import { useStaffTiles, type StaffTiles } from './staff_tiles';
 import { useElementWidth } from './use_element_width';
+import type { TextKey } from '../../core/localization/en';
 import './home.css';
-
-const ServicesHubScreen = lazyScreen(() => import('./services_hub_screen').then((m) => m.ServicesHubScreen));
 
 /** The welcome banner's picture: an original drawing standing in for a photograph. */
 export const HOME_BANNER_IMAGE = `${import.meta.env.BASE_URL}assets/images/client/home_banner.svg`;
@@ -96,7 +94,7 @@ function ShortcutRow({ tiles }: { tiles: readonly AppTile[] }) {
 }
 
 interface StatFigure {
-  labelKey: string;
+  labelKey: TextKey;
   value?: number;
   icon: string;
   color: string;

@@ -20,14 +20,11 @@ import { showToast } from '../../core/navigation/overlay_host';
 import { clipboard } from '../../platform/clipboard';
 import { OrderCounts } from '../../services/order_counts';
 import { logoMeta } from '../common/brand_icons';
-import {
-  BankInfoScreen,
-  GatewayScreen,
-  GatewayTransactionScreen,
-  PaymentsScreen,
-} from '../common/feature_screens';
+import { BankInfoScreen, GatewayScreen, GatewayTransactionScreen, PaymentsScreen } from '../screens';
 import { HubArt, HubCard, type HubCardProps } from '../common/hub_cards';
 import type { StaffAccess } from './staff_access';
+import type { TextKey } from '../../core/localization/en';
+import type { Translate } from '../../core/localization/app_strings';
 
 /** One card of a hub page, with a key that names it among its siblings. */
 export interface HubCardSpec extends HubCardProps {
@@ -74,7 +71,7 @@ export function platformCard(
 }
 
 /** Copies the customer payment link the last counter refresh brought, if there is one. */
-export async function copyPaymentLink(t: (key: string) => string): Promise<void> {
+export async function copyPaymentLink(t: Translate): Promise<void> {
   const paymentLink = OrderCounts.paymentLink;
   if (paymentLink === '') {
     void showToast(t('payment_link_missing'));
@@ -113,8 +110,8 @@ export function paymentInfoCard(tiles: StaffAccess): HubCardSpec {
 
 interface PayCard {
   key: string;
-  titleKey: string;
-  descriptionKey: string;
+  titleKey: TextKey;
+  descriptionKey: TextKey;
   icon: string;
   color: string;
   art?: HubArt;
@@ -202,8 +199,8 @@ export function paymentCards(tiles: StaffAccess): HubCardSpec[] {
 }
 
 interface GatewayCard {
-  titleKey: string;
-  descriptionKey: string;
+  titleKey: TextKey;
+  descriptionKey: TextKey;
   icon: string;
   color: string;
   art?: HubArt;

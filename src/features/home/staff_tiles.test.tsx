@@ -5,14 +5,9 @@ import type { Navigator } from '../../core/navigation/navigator';
 import type { JsonMap } from '../../core/utils/json';
 import { createClientFixture } from '../../testing/client_fixture';
 import { sessionOf } from '../../testing/session_fixture';
-import {
-  CampaignsScreen,
-  ClientServicesScreen,
-  OrdersHubScreen,
-  SmmPanelScreen,
-} from '../common/feature_screens';
+import { CampaignsScreen, ClientServicesScreen, OrdersHubScreen, SmmPanelScreen } from '../screens';
 import type { AppTile } from '../common/tile_grid';
-import { CampaignsHubScreen, GatewayHubScreen } from './hub_screens';
+import { CampaignsHubScreen, GatewayHubScreen } from '../screens';
 import { StaffTiles } from './staff_tiles';
 
 /** A stack that records what is pushed; each push stays open until `close` is called. */

@@ -32,7 +32,7 @@ import {
   SmmPanelScreen,
   TeamScreen,
   TrashScreen,
-} from '../common/feature_screens';
+} from '../screens';
 import type { AppTile } from '../common/tile_grid';
 import {
   CampaignsHubScreen,
@@ -40,9 +40,10 @@ import {
   PaymentsHubScreen,
   SalaryHubScreen,
   SummaryHubScreen,
-} from './hub_screens';
-import { AdsAccountsHubScreen, SpendHubScreen } from './platform_hub_screens';
+} from '../screens';
+import { AdsAccountsHubScreen, SpendHubScreen } from '../screens';
 import { StaffAccess, useStaffContext } from './staff_access';
+import type { TextKey } from '../../core/localization/en';
 
 /** One tile of the catalogue. */
 export interface TileEntry {
@@ -81,7 +82,7 @@ const TILE_GROUPS: readonly (readonly string[])[] = [
  * colour, with which badge and target, and which service shortcuts are open to them.
  */
 export class StaffTiles extends StaffAccess {
-  private entry(key: string, visible: boolean, labelKey: string, icon: string, page: TileEntry['page']) {
+  private entry(key: string, visible: boolean, labelKey: TextKey, icon: string, page: TileEntry['page']) {
     return { key, visible, label: this.t(labelKey), icon, page };
   }
 
@@ -166,7 +167,7 @@ export class StaffTiles extends StaffAccess {
   /** The tap action of each service shortcut; a closed one says so instead of opening. */
   get serviceTiles(): Record<DashboardServiceKey, () => void> {
     const t = this.t;
-    const services = (type: string, titleKey: string) => () => (
+    const services = (type: string, titleKey: TextKey) => () => (
       <ClientServicesScreen type={type} title={t(titleKey)} />
     );
     return {

@@ -1,4 +1,4 @@
-import { SummaryScreen } from '../common/feature_screens';
+import { SummaryScreen } from '../screens';
 import { useStaffAccess } from './staff_access';
 
 /** The summary hub: the summary page with the cards the user's role and permissions allow. */

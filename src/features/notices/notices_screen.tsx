@@ -19,6 +19,7 @@ import { NoticeForm } from './notice_form';
 import { showNoticeSheet } from './notice_sheet';
 import { noticeTime } from './notices_logic';
 import { timeAgo } from './time_ago';
+import type { TextKey } from '../../core/localization/en';
 import './notices.css';
 
 /** A failed change leaves the list as it was and says why. */
@@ -77,7 +78,7 @@ export function NoticesScreen() {
   const itemBuilder = useCallback(
     (notice: Notice, reload: () => Promise<void>) => {
       const time = noticeTime(notice);
-      const tr = (key: string) => strings.t(key);
+      const tr = (key: TextKey) => strings.t(key);
       return (
         <ResourceTile
           title={notice.title}

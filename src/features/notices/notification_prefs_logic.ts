@@ -8,10 +8,8 @@ import {
   notificationsOutline,
   shieldCheckmark,
 } from 'ionicons/icons';
-import type { ApiClient } from '../../core/network/api_client';
 import { asString, isJsonMap, type JsonMap } from '../../core/utils/json';
-
-export const PREFERENCES_PATH = '/notification-preferences';
+import type { Api } from '../../services/api';
 
 /** The answer did not hold a list of preference items. */
 export class PreferencesFormatError extends Error {
@@ -29,13 +27,8 @@ export function preferenceItems(data: unknown): JsonMap[] {
   return items.map((item) => ({ ...item }));
 }
 
-export async function loadPreferences(client: ApiClient): Promise<JsonMap[]> {
-  return preferenceItems((await client.get(PREFERENCES_PATH)).data);
-}
-
-/** Saves one preference: its key as the name, the new state as the value. */
-export async function savePreference(client: ApiClient, key: string, enabled: boolean): Promise<void> {
-  await client.post(PREFERENCES_PATH, { [key]: enabled });
+export async function loadPreferences(api: Pick<Api, 'notificationPreferences'>): Promise<JsonMap[]> {
+  return preferenceItems(await api.notificationPreferences());
 }
 
 export function keyOf(item: JsonMap): string {

@@ -40,7 +40,7 @@ async function openPrefs(token: string = SEED_TOKENS.admin) {
 describe('NotificationPrefsScreen', () => {
   it('lists the kinds in the service’s order; one turned off by the admin is off, greyed and fixed', async () => {
     const f = await openPrefs();
-    const served = preferenceItems((await f.client.get('/notification-preferences')).data).map(keyOf);
+    const served = preferenceItems(await f.api.notificationPreferences()).map(keyOf);
     const keys = [...document.querySelectorAll('.vr-pref-row')].map((r) => r.getAttribute('data-key'));
     expect(keys).toEqual(served);
     expect(toggleOf('bell_notices').checked).toBe(true);

@@ -5,16 +5,9 @@ import { asString, type JsonMap } from '../../core/utils/json';
 import { ErrorView } from '../../core/widgets/error_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { PageBar } from '../../core/widgets/page_bar';
-import { useApiClient } from '../../providers/app_scope';
+import { useApi } from '../../providers/app_scope';
 import { LiveAlerts } from '../../services/live_alerts';
-import {
-  isAdminOff,
-  isOn,
-  keyOf,
-  loadPreferences,
-  preferenceIcon,
-  savePreference,
-} from './notification_prefs_logic';
+import { isAdminOff, isOn, keyOf, loadPreferences, preferenceIcon } from './notification_prefs_logic';
 import { useOnScreen } from './use_on_screen';
 import { showFailure } from './failure_toast';
 import './notices.css';
@@ -60,7 +53,7 @@ function PreferenceRow({ item, busy, onToggle }: { item: JsonMap; busy: boolean;
 /** Which kinds of alert reach the user's bell and phone; each switch saves at once. */
 export function NotificationPrefsScreen() {
   const t = useT();
-  const client = useApiClient();
+  const api = useApi();
   const onScreen = useOnScreen();
   const [view, setView] = useState<PrefsView>({});
   // Rows whose save is still running; each save frees only its own row.
@@ -72,12 +65,12 @@ export function NotificationPrefsScreen() {
     const run = ++latest.current;
     setView({});
     try {
-      const items = await loadPreferences(client);
+      const items = await loadPreferences(api);
       if (run === latest.current && onScreen()) setView({ items });
     } catch (error) {
       if (run === latest.current && onScreen()) setView({ error });
     }
-  }, [client, onScreen]);
+  }, [api, onScreen]);
 
   useEffect(() => {
     void load();
@@ -103,7 +96,7 @@ export function NotificationPrefsScreen() {
     setEnabled(index, !old);
     markBusy(key, true);
     try {
-      await savePreference(client, key, !old);
+      await api.saveNotificationPreference(key, !old);
       void LiveAlerts.refreshNow();
     } catch (error) {
       if (!onScreen()) return;

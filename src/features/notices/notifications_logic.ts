@@ -12,6 +12,7 @@ import type { LocalStore } from '../../core/storage/local_store';
 import { asString, parseIntStrict, tryParseDate, type JsonMap } from '../../core/utils/json';
 import type { Api } from '../../services/api';
 import { idText, isHiddenNotice, isLiveAlert, LiveAlerts } from '../../services/live_alerts';
+import type { TextKey } from '../../core/localization/en';
 
 /** A feed member read as text, the empty text when absent. */
 export function textIn(item: JsonMap, key: string): string {
@@ -52,9 +53,9 @@ export interface Look {
 export interface AlertLook extends Look {
   /** Without the count in front of the title (a single request). */
   single: boolean;
-  titleKey: string;
+  titleKey: TextKey;
   /** The text key of the second line; a single request shows its own content instead. */
-  hintKey?: string;
+  hintKey?: TextKey;
 }
 
 export function alertLook(type: unknown): AlertLook {
@@ -113,7 +114,7 @@ export function alertTarget(item: JsonMap): AlertTarget {
 }
 
 /** What the notifications screen needs of the facade. */
-export type FeedFacade = Pick<Api, 'client' | 'notifications'>;
+export type FeedFacade = Pick<Api, 'notifications' | 'markNotificationsSeen'>;
 
 /**
  * The feed as one notifications screen shows it. Outside the whole-feed mode every load hides
@@ -161,7 +162,7 @@ export class NotificationsFeed {
 
     const forService = serviceSeenIds(shown);
     if (forService.length > 0 && this.onScreen()) {
-      this.api.client.post('/notifications/seen', { ids: forService }).catch(() => undefined);
+      this.api.markNotificationsSeen(forService).catch(() => undefined);
     }
     LiveAlerts.setBellCount(LiveAlerts.unseenCount(shown, this.store.seenNotices));
     return shown;

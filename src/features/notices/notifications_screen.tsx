@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { useStrings, useT } from '../../core/localization/use_strings';
-import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { Fmt } from '../../core/utils/formatters';
 import { withOpacity, PillTone } from '../../core/widgets/palette';
@@ -21,6 +20,7 @@ import { StatusPill } from '../../core/widgets/status_pill';
 import type { JsonMap } from '../../core/utils/json';
 import { useApi, useStore } from '../../providers/app_scope';
 import { idText, isLiveAlert, summaryCountOf } from '../../services/live_alerts';
+import { campaignRequestsScreen, customerPaymentsScreen } from '../screens';
 import { NotificationPrefsScreen } from './notification_prefs_screen';
 import { NoticesScreen } from './notices_screen';
 import { showNoticeSheet } from './notice_sheet';
@@ -36,11 +36,6 @@ import { timeAgo } from './time_ago';
 import { TimeAgo } from './time_ago_text';
 import { useOnScreen } from './use_on_screen';
 import './notices.css';
-
-const PaymentsScreen = lazyScreen(() => import('../payments/payments_screen').then((m) => m.PaymentsScreen));
-const CampaignRequestsScreen = lazyScreen(() =>
-  import('../orders/campaign_requests_screen').then((m) => m.CampaignRequestsScreen),
-);
 
 export interface NotificationsScreenProps {
   /** The service's whole feed, as it comes: nothing hidden, counted or marked. */
@@ -190,27 +185,16 @@ export function NotificationsScreen({ all = false }: NotificationsScreenProps) {
     const target = alertTarget(item);
     if (!target) return;
     const page =
-      target.screen === 'pendingPayments' ? (
-        <PaymentsScreen
-          type="client"
-          status="pending"
-          title={t('pending_payment')}
-          showPaymentLink={false}
-          allowTypeToggle={false}
-        />
-      ) : (
-        <CampaignRequestsScreen flag={false} openId={target.openId} />
-      );
+      target.screen === 'pendingPayments'
+        ? customerPaymentsScreen('pending', t('pending_payment'))
+        : campaignRequestsScreen(target.openId);
     await pushPage(navigator, page);
     if (onScreen()) void refresh();
   };
 
   const openNotice = (item: JsonMap) => {
     if (item.type === 'payment_approved') {
-      void pushPage(
-        navigator,
-        <PaymentsScreen type="client" status="approved" showPaymentLink={false} allowTypeToggle={false} />,
-      );
+      void pushPage(navigator, customerPaymentsScreen('approved'));
       return;
     }
     const created = createdAtOf(item);

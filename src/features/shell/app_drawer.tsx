@@ -20,7 +20,7 @@ import { showConfirmDialog } from '../../core/widgets/app_dialog';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { UserRole } from '../../models/user';
 import { useAuth, useLocaleState, useThemeState } from '../../providers/app_scope';
-import { AccountSettingsScreen, ProfileScreen } from '../common/feature_screens';
+import { AccountSettingsScreen, ProfileScreen } from '../screens';
 import { visibleNavSections } from './nav_sections';
 import './shell.css';
 

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from
 import { useT } from '../../core/localization/use_strings';
 import { useBackExitHandler } from '../../core/navigation/back_button';
 import { HomeLink } from '../../core/navigation/home_link';
-import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { NavStack, useNavigator, type Navigator } from '../../core/navigation/navigator';
 import { useIsDark } from '../../core/theme/brightness';
 import { useValue, ValueNotifier } from '../../core/utils/change_notifier';
@@ -16,12 +15,11 @@ import { useApi, useAuth, useAuthOnce } from '../../providers/app_scope';
 import { AuthStatus, type AuthProvider } from '../../providers/auth_provider';
 import type { Api } from '../../services/api';
 import { OrderCounts } from '../../services/order_counts';
+import { HomeScreen } from '../screens';
 import { AppDrawer } from './app_drawer';
 import { bottomNavSections, type NavSection } from './nav_sections';
 import { shownPosition, splitAroundCentre } from './shell_layout';
 import './shell.css';
-
-const HomeScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreen));
 
 /** Back in the foreground: the profile, and for staff the badge counters, may be stale. */
 function refreshOnResume(session: AuthProvider, api: Api): void {

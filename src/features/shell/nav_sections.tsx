@@ -17,7 +17,6 @@ import {
   wallet,
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { lazyScreen } from '../../core/navigation/lazy_screen';
 import {
   ActivityScreen,
   AdsAccountsScreen,
@@ -25,35 +24,48 @@ import {
   CampaignsScreen,
   ClientsScreen,
   DashboardScreen,
+  EmployeesScreen,
   GeneralSettingsScreen,
   NoticesScreen,
   OrdersHubScreen,
+  PaymentsHubScreen,
   PaymentsScreen,
+  SalaryHubScreen,
   ServiceCatalogScreen,
   ServicesScreen,
   SpendScreen,
+  SummaryHubScreen,
   TrashScreen,
-} from '../common/feature_screens';
-import { PaymentsHubScreen, SalaryHubScreen, SummaryHubScreen } from '../home/hub_screens';
+} from '../screens';
+import type { TextKey } from '../../core/localization/en';
 import { UserRole } from '../../models/user';
-import type { AuthProvider } from '../../providers/auth_provider';
-import { bottomBarKeys, visibleSectionKeys, type RoleSession } from '../../providers/role_access';
+import {
+  bottomBarKeys,
+  visibleSectionKeys,
+  type RoleSession,
+  type SectionKey,
+} from '../../providers/role_access';
+
+type SectionSession = Pick<RoleSession, 'user'>;
 
 /** One top-level section: its key, label, icon and the screen it opens. */
 export interface NavSection {
-  readonly key: string;
-  readonly labelKey: string;
+  readonly key: SectionKey;
+  readonly labelKey: TextKey;
   /** An ionicons glyph. */
   readonly icon: string;
   /** The screen to show; reads the session once, as it is when the screen is built. */
-  readonly builder: (session: Pick<AuthProvider, 'user'>) => ReactElement;
+  readonly builder: (session: SectionSession) => ReactElement;
 }
 
-const EmployeesScreen = lazyScreen(() => import('./employees_screen').then((m) => m.EmployeesScreen));
+const isContributor = (session: SectionSession) => session.user?.role === UserRole.contributor;
 
-const isContributor = (session: Pick<AuthProvider, 'user'>) => session.user?.role === UserRole.contributor;
-
-function section(key: string, labelKey: string, icon: string, builder: NavSection['builder']): NavSection {
+function section(
+  key: SectionKey,
+  labelKey: TextKey,
+  icon: string,
+  builder: NavSection['builder'],
+): NavSection {
   return Object.freeze({ key, labelKey, icon, builder });
 }
 

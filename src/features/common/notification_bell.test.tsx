@@ -7,7 +7,7 @@ import { LiveAlerts } from '../../services/live_alerts';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { topPage } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
-import { NotificationBellButton } from './notification_bell_button';
+import { NotificationBellButton } from './notification_bell';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,10 +1,6 @@
-import { lazyScreen } from '../../core/navigation/lazy_screen';
 import { BellButton, type BellButtonProps } from '../../core/widgets/client_top_bar';
 import { LiveAlerts, useBellCount } from '../../services/live_alerts';
-
-const NotificationsScreen = lazyScreen(() =>
-  import('./notifications_screen').then((m) => m.NotificationsScreen),
-);
+import { NotificationsScreen } from '../screens';
 
 /**
  * What a bell in any top bar needs: the live bell count, the notifications list it opens on the

@@ -1,0 +1,112 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: 'eslint.config.js' });
+
+/** The layer messages the lint gives `code` as if it stood at `file`. */
+async function layerErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return result!.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
+}
+
+describe('the lint holds the layers', () => {
+  it.each<[string, string, string, RegExp | undefined]>([
+    // what, file, code, the message expected (none: allowed)
+    [
+      'a feature importing another feature’s internals',
+      'src/features/home/x.ts',
+      "import { NotificationsFeed } from '../notices/notifications_logic';\nexport const x = NotificationsFeed;",
+      /never its internals/,
+    ],
+    [
+      'a feature importing another feature’s screen file',
+      'src/features/shell/x.ts',
+      "import { PeopleScreen } from '../clients/people_screen';\nexport const x = PeopleScreen;",
+      undefined,
+    ],
+    [
+      'a feature importing the screens module and the shared feature module',
+      'src/features/home/x.ts',
+      "import { HomeScreen } from '../screens';\nimport { AppTileGrid } from '../common/tile_grid';\nexport const x = [HomeScreen, AppTileGrid];",
+      undefined,
+    ],
+    [
+      'a feature loading another feature lazily by itself',
+      'src/features/home/x.ts',
+      "export const x = () => import('../payments/payments_screen');",
+      /through \.\.\/screens only/,
+    ],
+    [
+      'the shared feature module importing a feature',
+      'src/features/common/x.ts',
+      "import { PeopleScreen } from '../clients/people_screen';\nexport const x = PeopleScreen;",
+      /imports no feature/,
+    ],
+    [
+      'a feature reaching the client',
+      'src/features/notices/x.ts',
+      "import type { Api } from '../../services/api';\nexport const x = (api: Api) => api.client;",
+      /never its client/,
+    ],
+    [
+      'a feature importing the ApiClient',
+      'src/features/notices/x.ts',
+      "import type { ApiClient } from '../../core/network/api_client';\nexport type X = ApiClient;",
+      /never the ApiClient/,
+    ],
+    [
+      'core importing a model',
+      'src/core/widgets/x.ts',
+      "import type { Person } from '../../models/person';\nexport type X = Person;",
+      /Core may not import/,
+    ],
+    [
+      'core loading a feature',
+      'src/core/navigation/x.ts',
+      "export const x = () => import('../../features/screens');",
+      /Core may not import/,
+    ],
+    [
+      'a model importing a service',
+      'src/models/x.ts',
+      "import { Paginated } from '../services/paginated';\nexport const x = Paginated;",
+      /A model may not import/,
+    ],
+    [
+      'a service importing a provider',
+      'src/services/x.ts',
+      "import { RoleAccess } from '../providers/role_access';\nexport const x = RoleAccess;",
+      /A service may not import/,
+    ],
+    [
+      'a service loading a feature',
+      'src/services/x.ts',
+      "export const x = () => import('../features/screens');",
+      /A service may not import/,
+    ],
+    [
+      'a provider importing a feature',
+      'src/providers/x.ts',
+      "import { HomeScreen } from '../features/screens';\nexport const x = HomeScreen;",
+      /A provider may not import/,
+    ],
+    [
+      'a provider importing a service',
+      'src/providers/x.ts',
+      "import type { Api } from '../services/api';\nexport type X = Api;",
+      undefined,
+    ],
+    [
+      'a test reaching across',
+      'src/features/home/x.test.ts',
+      "import { NotificationsFeed } from '../notices/notifications_logic';\nexport const x = NotificationsFeed;",
+      undefined,
+    ],
+  ])('%s', async (_, file, code, expected) => {
+    const errors = await layerErrors(file, code);
+    if (expected === undefined) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringMatching(expected)]);
+  });
+});
