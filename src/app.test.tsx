@@ -1,5 +1,10 @@
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { SEED_TOKENS } from '../service/store';
 import { rootChoice } from './app';
+import { createAppFixture, renderApp, type AppFixture } from './testing/app_fixture';
+import { homePageElement, homeShown } from './testing/home_page';
+import { shownRoot } from './testing/pages';
 import { AuthStatus } from './providers/auth_provider';
 import { sessionOf } from './testing/session_fixture';
 import type { JsonMap } from './core/utils/json';
@@ -24,5 +29,51 @@ describe('rootChoice', () => {
     ['pending employee', AuthStatus.authenticated, { role_id: 4 }, 'staff'],
   ])('%s → %s', (_name, status, record, expected) => {
     expect(rootChoice(session(status, record))).toBe(expected);
+  });
+});
+
+describe('the end of a session', () => {
+  /** Signs out the way the user does, or the way a refused token does. */
+  const ENDINGS: [string, (f: AppFixture) => Promise<unknown>][] = [
+    ['the user signs out', (f) => act(() => f.auth.logout())],
+    [
+      'the service refuses the token',
+      async (f) => {
+        f.standIn.db.tokens.clear();
+        await act(() => f.api.dashboard.home('all').catch(() => undefined));
+      },
+    ],
+  ];
+
+  it.each(
+    ENDINGS.flatMap(([ending, end]) =>
+      [
+        ['an administrator', SEED_TOKENS.admin],
+        ['a contributor', SEED_TOKENS.contributor],
+      ].map(([who, token]) => [`${ending}: ${who}`, token!, end] as const),
+    ),
+  )('asks the service nothing more once it is over (%s)', async (_name, token, end) => {
+    const f = await createAppFixture({ token });
+    renderApp(f);
+    const home = (await homeShown(f)).className;
+    let ended = Infinity;
+    f.auth.addListener(() => {
+      if (f.auth.status === AuthStatus.unauthenticated) ended = Math.min(ended, f.standIn.requests.length);
+    });
+    // The staff screens fade out before they go, on the home they showed.
+    const homes = new Set<string>();
+    const watch = new MutationObserver(() => {
+      const shown = homePageElement()?.className;
+      if (shown !== undefined) homes.add(shown);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    await end(f);
+    await waitFor(() => expect(shownRoot()).toBe('welcome'));
+    await waitFor(() => expect(document.querySelectorAll('.vr-root-layer')).toHaveLength(1));
+    watch.disconnect();
+    expect([...homes]).toEqual([home]);
+    // Nothing the ended session's screens hold may reach the service.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(f.standIn.requests.slice(ended).map((r) => new URL(r.url).pathname)).toEqual([]);
   });
 });

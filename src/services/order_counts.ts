@@ -52,8 +52,9 @@ export class OrderCounts {
     return counters().get(key);
   }
 
-  /** Reloads every counter; never fails. */
+  /** Reloads every counter; never fails. Without a session there is nothing to count and nothing is sent. */
   static async refresh(api: CountsFacade): Promise<void> {
+    if (!api.client.store.hasToken) return;
     await Promise.all([OrderCounts.refreshOrderCounts(api), OrderCounts.refreshTrashCount(api)]);
   }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { UserRole } from '../../models/user';
 import { useAuth } from '../../providers/app_scope';
 import { ContributorHome } from './contributor_home';
@@ -10,6 +11,11 @@ export interface HomeScreenProps {
 
 /** The staff shell's home page: the contributor home for contributors, the staff dashboard for the rest. */
 export function HomeScreen({ openMenu }: HomeScreenProps) {
-  const contributor = useAuth().user?.role === UserRole.contributor;
+  const role = useAuth().user?.role;
+  // Once the session has ended the page only fades out: it keeps the home it showed.
+  const [contributor, setContributor] = useState(role === UserRole.contributor);
+  if (role !== undefined && (role === UserRole.contributor) !== contributor) {
+    setContributor(role === UserRole.contributor);
+  }
   return contributor ? <ContributorHome openMenu={openMenu} /> : <StaffDashboardScreen openMenu={openMenu} />;
 }

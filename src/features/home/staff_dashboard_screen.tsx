@@ -10,6 +10,7 @@ import { useCP } from '../../core/widgets/palette';
 import type { DashboardStats, HomeSummary } from '../../models/dashboard';
 import { UserRole } from '../../models/user';
 import { useApi, useAppScope, useAuth } from '../../providers/app_scope';
+import { AuthStatus } from '../../providers/auth_provider';
 import { OrderCounts } from '../../services/order_counts';
 import { CountBadge } from '../common/count_badge';
 import { ServiceCard, DashboardServices } from '../common/dashboard_services';
@@ -272,11 +273,14 @@ export function StaffDashboardScreen({ openMenu }: StaffDashboardScreenProps) {
     return next;
   };
 
+  const signedIn = auth.status === AuthStatus.authenticated;
   // The permission pass: a change of the view right or of the admin role reloads everything.
+  // Once the session has ended the page only fades out: there is nothing left to load.
   useEffect(() => {
+    if (!signedIn) return;
     loadOverview(rangeNow.current);
     void OrderCounts.refresh(api);
-  }, [loadOverview, isAdmin, api]);
+  }, [signedIn, loadOverview, isAdmin, api]);
 
   const changeRange = (next: OverviewRange) => {
     if (next === rangeNow.current) return;

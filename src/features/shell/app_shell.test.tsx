@@ -115,17 +115,21 @@ describe('AppShell', () => {
       ['/profile-info', '/user-permissions', '/order-counts', '/trash/counts'],
     ],
     ['a contributor', SEED_TOKENS.contributor, ['/profile-info', '/user-permissions']],
-    ['nobody signed in', undefined, ['/order-counts', '/trash/counts']],
+    // A session that has ended has nothing left to refresh.
+    ['nobody signed in', undefined, []],
   ])('on resume, as %s, refreshes %j', async (_who, token, paths) => {
     const f = await createAppFixture({ token });
     renderInScope(f, <AppShell />);
-    await homeShown(f);
+    if (token) await homeShown(f);
+    else await waitFor(() => expect(homePageElement()).not.toBeNull());
     const before = f.standIn.requests.length;
     act(() => {
       setVisibility('hidden');
       setVisibility('visible');
     });
     await waitFor(() => expect(f.standIn.requests.length).toBeGreaterThanOrEqual(before + paths.length));
+    // Whatever else would go out, goes out in the same turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const sent = f.standIn.requests.slice(before).map((r) => new URL(r.url).pathname.replace('/api', ''));
     expect(sent.sort()).toEqual([...paths].sort());
   });
