@@ -30,8 +30,21 @@ function shown<E extends Element>(selector: string): Promise<E> {
   });
 }
 
+/** A scroll event at the end of the list (under jsdom every position is the end). */
 function scrollToEnd(): void {
   fireEvent(document.querySelector('ion-content')!, new CustomEvent('ionScroll', { detail: {} }));
+}
+
+/** Lays the list out 5,000 px high and scrolls it to its end or its top, as a scroll event reports. */
+async function scrollListTo(where: 'end' | 'top'): Promise<void> {
+  const content = document.querySelector('ion-content')!;
+  const el = await content.getScrollElement();
+  Object.defineProperties(el, {
+    clientHeight: { configurable: true, value: 700 },
+    scrollHeight: { configurable: true, value: 5000 },
+    scrollTop: { configurable: true, value: where === 'end' ? 4300 : 0 },
+  });
+  fireEvent(content, new CustomEvent('ionScroll', { detail: {} }));
 }
 
 function refresher(): HTMLIonRefresherElement {
@@ -255,17 +268,60 @@ describe('PagedListView on the stand-in', () => {
     expect(await pages()).toEqual(['1', '1']);
   });
 
-  it('asks for a failed next page again on the next scroll', async () => {
+  it('asks for a failed next page again when the user scrolls back to the end', async () => {
     const { standIn, pages } = await customers();
     await screen.findByText('Pabna Furniture');
     standIn.faults.set({ path: '/customers', fault: { kind: 'status', status: 500 }, times: 1 });
-    scrollToEnd();
+    await scrollListTo('end');
     await waitFor(async () => expect(await pages()).toEqual(['1', '2']));
-    expect(footerSpinner()).not.toBeNull();
+    await screen.findByText('Retry');
     expect(document.querySelector('ion-toast')).toBeNull();
-    scrollToEnd();
+    await scrollListTo('top');
+    await scrollListTo('end');
     await waitFor(() => expect(footerSpinner()).toBeNull());
     expect(document.querySelectorAll('.vr-paged-row')).toHaveLength(21);
     expect(await pages()).toEqual(['1', '2', '2']);
   });
+
+  it.each<[string, Fault, string]>([
+    ['500', { kind: 'status', status: 500 }, 'Injected failure 500'],
+    ['403', { kind: 'status', status: 403, message: 'Missing index-customer.' }, 'Missing index-customer.'],
+    [
+      '422',
+      { kind: 'status', status: 422, message: 'The page is invalid.', errors: { page: ['Too far.'] } },
+      'The page is invalid.',
+    ],
+    ['a malformed body', { kind: 'malformed' }, 'Unexpected response from server (200).'],
+  ])(
+    'after a next page answered %s, asks once per act of the user and says why',
+    async (_name, fault, message) => {
+      const { standIn, pages } = await customers();
+      await screen.findByText('Pabna Furniture');
+      standIn.faults.set({ path: '/customers', fault });
+      const footer = () => document.querySelector('.vr-paged-footer')!;
+      const settled = async (expected: string[]) => {
+        await waitFor(() => expect(footer()).toHaveTextContent(message));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(await pages()).toEqual(expected);
+      };
+      await scrollListTo('end');
+      await settled(['1', '2']);
+      // Scroll events at the end, as the page itself causes them, ask nothing.
+      for (let i = 0; i < 20; i++) await scrollListTo('end');
+      await settled(['1', '2']);
+      // The Retry tap asks once.
+      await userEvent.click(screen.getByText('Retry'));
+      await waitFor(async () => expect(await pages()).toEqual(['1', '2', '2']));
+      await settled(['1', '2', '2']);
+      // So does a return to the end from further up, however many scroll events follow.
+      await scrollListTo('top');
+      for (let i = 0; i < 20; i++) await scrollListTo('end');
+      await waitFor(async () => expect(await pages()).toEqual(['1', '2', '2', '2']));
+      await settled(['1', '2', '2', '2']);
+      standIn.faults.clear();
+      await userEvent.click(screen.getByText('Retry'));
+      await waitFor(() => expect(document.querySelectorAll('.vr-paged-row')).toHaveLength(21));
+      expect(document.querySelector('.vr-paged-footer')).toBeNull();
+    },
+  );
 });

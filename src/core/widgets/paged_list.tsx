@@ -51,6 +51,11 @@ export interface PagedListViewProps<T> {
   onMeta?: (metadata: Readonly<JsonMap>) => void;
 }
 
+/** What a failure says to the user: the service's message, else the general help. */
+function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : AppStrings.t('generic_error_help');
+}
+
 function nearEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_MARGIN;
 }
@@ -82,10 +87,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       new PagedListState<T>(() => ({
         loader: latest.current.loader,
         onMeta: latest.current.onMeta,
-        onResetFailed: (error) =>
-          void showToast(error instanceof ApiException ? error.message : AppStrings.t('generic_error_help'), {
-            error: true,
-          }),
+        onResetFailed: (error) => void showToast(failureText(error), { error: true }),
       })),
   );
   useNotifier(state);
@@ -105,10 +107,25 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return (await content.current?.getScrollElement()) ?? undefined;
   }, []);
 
+  // After a failed next page, the list asks again when the user comes back to the end from
+  // further up, or taps Retry: scroll events at the end, such as the page itself causes, ask nothing.
+  const awayFromEnd = useRef(false);
   const onScroll = useCallback(async () => {
     const el = await scroller();
-    if (el && nearEnd(el)) void state.loadMore();
+    if (!el) return;
+    if (!nearEnd(el)) {
+      awayFromEnd.current = true;
+      return;
+    }
+    if (!state.moreFailed) void state.loadMore();
+    else if (awayFromEnd.current) void state.retryMore();
+    awayFromEnd.current = false;
   }, [scroller, state]);
+
+  const closeOpenSlides = useCallback(() => {
+    const sliding = content.current?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
+    void sliding?.closeOpened();
+  }, []);
 
   // Rows that do not fill the screen give nothing to scroll: ask for the next page at once.
   useEffect(() => {
@@ -117,11 +134,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       if (el && el.clientHeight > 0 && nearEnd(el)) void state.loadMore();
     });
   }, [state, state.accepted, scroller]);
-
-  const closeOpenSlides = useCallback(() => {
-    const sliding = content.current?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
-    void sliding?.closeOpened();
-  }, []);
 
   const reload = useCallback(() => state.reload(), [state]);
   const rowWindow = useRowWindow(scroller);
@@ -152,13 +164,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           />
         ))}
         {state.hasMore && (
+          // One height whether it waits or has failed: a footer that changed size would scroll
+          // the list, and a scroll at the end asks for the page again.
           <div className="vr-paged-footer">
-            {error !== undefined && !state.loadingMore ? (
-              // A failed next page is asked for again on the next scroll; a short list has no
-              // scroll to give, so the footer offers the retry itself.
-              <IonButton fill="clear" size="small" onClick={() => void state.loadMore()}>
-                {t('retry')}
-              </IonButton>
+            {state.moreFailed && !state.loadingMore ? (
+              <>
+                <span className="vr-paged-footer-error" role="alert">
+                  {failureText(error)}
+                </span>
+                <IonButton fill="clear" size="small" onClick={() => void state.retryMore()}>
+                  {t('retry')}
+                </IonButton>
+              </>
             ) : (
               <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
             )}

@@ -194,18 +194,25 @@ describe('PagedListState failures', () => {
     expect([loads.last().page, loads.last().search]).toEqual([1, 'ra']);
   });
 
-  it('asks for a failed next page again instead of skipping it', async () => {
+  it('asks for a failed next page again only when told to, and then instead of skipping it', async () => {
     const { loads, state, resetFailures } = await showing(1, 3);
     void state.loadMore();
     loads.last().fail(new Error('timeout'));
     await settle();
-    expect(state.loadingMore).toBe(false);
-    expect(state.hasMore).toBe(true);
+    expect([state.loadingMore, state.hasMore, state.moreFailed]).toEqual([false, true, true]);
+    // Scrolling and filling the screen ask through loadMore: nothing goes out.
     void state.loadMore();
+    void state.loadMore();
+    expect(loads.calls).toHaveLength(2);
+    void state.retryMore();
+    void state.retryMore();
     loads.last().answer(rowsOfPage(2), 3);
     await settle();
     expect(loads.requests().map(([page]) => page)).toEqual([1, 2, 2]);
     expect(state.items).toEqual([...rowsOfPage(1), ...rowsOfPage(2)]);
+    expect([state.moreFailed, state.error]).toEqual([false, undefined]);
+    void state.loadMore();
+    expect(loads.requests().map(([page]) => page)).toEqual([1, 2, 2, 3]);
     expect(resetFailures).toEqual([]);
   });
 

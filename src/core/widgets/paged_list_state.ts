@@ -36,6 +36,11 @@ export class PagedListState<T> extends ChangeNotifier {
   loadingMore = false;
   /** What the latest load threw. */
   error: unknown = undefined;
+  /**
+   * The next page failed and is not asked for again on its own: only `retryMore` (the user's
+   * Retry, or a fresh scroll to the end) asks once more. A reset or a shown page lifts it.
+   */
+  moreFailed = false;
   /** The search in force for reset loads. */
   search: string | undefined = undefined;
   /** Raised by every accepted reply. */
@@ -73,8 +78,21 @@ export class PagedListState<T> extends ChangeNotifier {
     return this.load(true);
   }
 
-  /** The next page, unless one is loading, a reset is running or the last page is shown. */
-  async loadMore(): Promise<void> {
+  /**
+   * The next page, unless one is loading, a reset is running, the last page is shown, or the
+   * next page has failed (see `retryMore`).
+   */
+  loadMore(): Promise<void> {
+    if (this.moreFailed) return Promise.resolve();
+    return this.nextPage();
+  }
+
+  /** Asks once more for a next page that failed; nothing while one is loading. */
+  retryMore(): Promise<void> {
+    return this.nextPage();
+  }
+
+  private async nextPage(): Promise<void> {
     if (this.loadingMore || this.loading || !this.hasMore || !this.active) return;
     this.loadingMore = true;
     this.notifyListeners();
@@ -105,6 +123,7 @@ export class PagedListState<T> extends ChangeNotifier {
     if (reset) {
       this.loading = true;
       this.error = undefined;
+      this.moreFailed = false;
       this.notifyListeners();
     }
     const { loader } = this.source();
@@ -114,6 +133,7 @@ export class PagedListState<T> extends ChangeNotifier {
     } catch (error) {
       if (generation !== this.generation) return;
       this.error = error;
+      this.moreFailed = !reset;
       this.loading = false;
       this.loadingMore = false;
       this.notifyListeners();
@@ -128,6 +148,8 @@ export class PagedListState<T> extends ChangeNotifier {
     this.page = page;
     this.lastPage = reply.lastPage;
     this.rowsSearch = search;
+    this.error = undefined;
+    this.moreFailed = false;
     this.loading = false;
     this.loadingMore = false;
     this.accepted += 1;
