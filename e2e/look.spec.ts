@@ -88,21 +88,50 @@ test("a list row keeps its icon beside its text once the home's tile grid has be
   expect(leading.x + leading.width).toBeLessThanOrEqual(body.x);
 });
 
-test("a toast floats above the shell's bottom bar and docked button", async ({ page }) => {
-  await seedDevice(page, { token: TOKENS.admin });
-  await openApp(page);
-  await page.locator('.vr-bottom-bar .vr-nav-item', { hasText: 'Payments' }).click();
-  await page.locator('.vr-tab-page:not([hidden]) .vr-hub-card', { hasText: 'Payment Link' }).click();
+/** The toast's box ends above every floating and docked button on screen, once it has settled. */
+async function expectToastClearOfButtons(page: Page, buttons: Locator): Promise<void> {
   const toast = page.locator('ion-toast .toast-wrapper');
   await expect(toast).toBeVisible();
+  await expect(buttons.first()).toBeVisible();
   await expect
     .poll(async () => {
       const box = (await toast.boundingBox())!;
-      const button = (await page.locator('.vr-centre-button').boundingBox())!;
-      return box.y + box.height <= button.y;
+      const tops = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+      return tops.every((top) => box.y + box.height <= top);
     })
     .toBe(true);
-});
+}
+
+for (const { name, raise, buttons } of [
+  {
+    name: "a hub's toast floats above the shell's docked button",
+    raise: async (page: Page) => {
+      await page.locator('.vr-bottom-bar .vr-nav-item', { hasText: 'Payments' }).click();
+      await page.locator('.vr-tab-page:not([hidden]) .vr-hub-card', { hasText: 'Payment Link' }).click();
+    },
+    buttons: (page: Page) => page.locator('.vr-centre-button'),
+  },
+  {
+    name: "a closing form's toast floats above the list's floating button and the docked one",
+    raise: async (page: Page) => {
+      await page.locator('.vr-group-cell', { hasText: 'Notices' }).click();
+      await topPage(page).getByRole('button', { name: 'New Notice' }).click();
+      const form = topPage(page);
+      await form.locator('ion-input input').first().fill('Office closed on Friday');
+      await form.getByRole('button', { name: 'Create' }).click();
+      await expect(topPage(page).getByRole('button', { name: 'New Notice' })).toBeVisible();
+    },
+    buttons: (page: Page) => page.locator('.vr-centre-button, .ion-page:not(.ion-page-hidden) ion-fab'),
+  },
+]) {
+  test(name, async ({ page }) => {
+    await seedDevice(page, { token: TOKENS.admin });
+    await openApp(page);
+    await expect(rootLayer(page, 'staff')).toBeVisible();
+    await raise(page);
+    await expectToastClearOfButtons(page, buttons(page));
+  });
+}
 
 test("a failed list's error view shows its glyph in a round badge", async ({ page }) => {
   await seedDevice(page, { token: TOKENS.admin });

@@ -4,11 +4,13 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import './overlays.css';
 
@@ -176,35 +178,73 @@ function OverlayView({ request }: { request: OverlayRequest }) {
   );
 }
 
-/** Marks what a toast floats above while it is on screen (a shell's bottom bar and docked button). */
-const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+/**
+ * What a toast floats above while it is on screen: every floating action button at the bottom of
+ * the page shown, and what a shell marks with `data-toast-anchor` (its bottom bar's docked button).
+ */
+const TOAST_ANCHORS = 'ion-fab.fab-vertical-bottom, [data-toast-anchor]';
 
 /**
- * The highest marked element on the page shown now, if any (a floating action button stands above
- * the docked one); a page stacked over a marked element hides it from toasts.
+ * How far up from the bottom of the screen a toast must float to clear the highest anchor on the
+ * page shown now; 0 when there is none. A page stacked over an anchor hides it from toasts.
  */
-function visibleToastAnchor(doc: Document = document): HTMLElement | undefined {
-  let best: HTMLElement | undefined;
-  let bestTop = Infinity;
-  for (const el of doc.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)) {
+function toastLift(doc: Document = document): number {
+  let top = Infinity;
+  for (const el of doc.querySelectorAll<HTMLElement>(TOAST_ANCHORS)) {
     if (el.closest('.ion-page-hidden, [hidden]') !== null || el.getClientRects().length === 0) continue;
-    const top = el.getBoundingClientRect().top;
-    if (top < bestTop) [best, bestTop] = [el, top];
+    top = Math.min(top, el.getBoundingClientRect().top);
   }
-  return best;
+  // The toast covers the whole app, which fills the window.
+  return top === Infinity ? 0 : Math.max(0, Math.round(window.innerHeight - top));
+}
+
+/**
+ * Keeps the toast above the anchors for as long as it shows: a toast raised while a page closes
+ * (a form's "Saved") must clear the floating button of the page that comes back.
+ */
+function useToastLift(toast: RefObject<HTMLIonToastElement | null>): void {
+  useLayoutEffect(() => {
+    const el = toast.current;
+    if (!el) return;
+    let frame = 0;
+    const place = () => {
+      frame = 0;
+      const lift = `${toastLift()}px`;
+      if (el.style.getPropertyValue('--vr-toast-lift') !== lift)
+        el.style.setProperty('--vr-toast-lift', lift);
+    };
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(place);
+    };
+    place();
+    // Pages come and go by classes, tabs by `hidden`, bars and buttons by being added or removed.
+    const watch = new MutationObserver(later);
+    watch.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'hidden'],
+    });
+    window.addEventListener('resize', later);
+    return () => {
+      watch.disconnect();
+      window.removeEventListener('resize', later);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [toast]);
 }
 
 function ToastView({ toast }: { toast: ToastRequest }) {
-  // Taken once per toast: the toast keeps its place while it shows.
-  const [anchor] = useState(() => visibleToastAnchor());
+  const ref = useRef<HTMLIonToastElement>(null);
+  useToastLift(ref);
   return (
     <IonToast
+      ref={ref}
       isOpen
       message={toast.message}
       icon={toast.error ? alertCircle : checkmarkCircle}
       duration={toast.error ? TOAST_ERROR_MS : TOAST_SUCCESS_MS}
       position="bottom"
-      positionAnchor={anchor}
       className={toast.error ? 'vr-toast vr-toast-error' : 'vr-toast'}
       onDidDismiss={() => {
         toast.done();

@@ -123,7 +123,7 @@ export function NoticesScreen() {
         listPadding={admin ? '8px 16px 96px' : undefined}
       />
       {admin && (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed" data-toast-anchor>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonButton shape="round" className="vr-fab-extended" onClick={() => void openForm()}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             {t('new_notice')}
