@@ -4,6 +4,7 @@ import {
   injectFault,
   openApp,
   resetService,
+  rootLayer,
   seedDevice,
   SERVICE_ORIGIN,
   TOKENS,
@@ -88,4 +89,28 @@ test('a failed next page is asked for once per act of the user, and the footer s
   await footer.getByRole('button', { name: 'Retry' }).click();
   await expect(board.locator('.vr-paged-row')).toHaveCount(40);
   expect(sent()).toBe(4);
+});
+
+test("the feed's Retry goes out at once while the bell's identical poll still waits", async ({ page }) => {
+  await seedDevice(page, { token: TOKENS.admin });
+  // The bell's first poll hangs; the feed's first load then fails.
+  await injectFault(page, {
+    path: '/notifications',
+    method: 'GET',
+    fault: { kind: 'slow', ms: 15_000 },
+    times: 1,
+  });
+  await injectFault(page, {
+    path: '/notifications',
+    method: 'GET',
+    fault: { kind: 'status', status: 500 },
+    times: 1,
+  });
+  await openApp(page);
+  await expect(rootLayer(page, 'staff')).toBeVisible();
+  await rootLayer(page, 'staff').getByRole('button', { name: 'Notifications' }).click();
+  const feed = topPage(page);
+  await expect(feed.getByText('Server is having trouble')).toBeVisible({ timeout: 3_000 });
+  await feed.getByRole('button', { name: 'Retry' }).click();
+  await expect(feed.getByText('Updates & notices')).toBeVisible({ timeout: 3_000 });
 });
