@@ -35,6 +35,8 @@ describe('InitialsAvatar', () => {
     const { container } = render(<InitialsAvatar name="Rahim Uddin" photoUrl="avatars/r.png" />);
     const img = container.querySelector('img')!;
     expect(img).toHaveAttribute('src', 'https://vr.example.com/storage/avatars/r.png');
+    // Nor does the service learn the app's address.
+    expect(img).toHaveAttribute('referrerpolicy', 'no-referrer');
     expect(screen.queryByText('RU')).toBeNull();
     fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();

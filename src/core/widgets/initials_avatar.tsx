@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Fmt } from '../utils/formatters';
 import { resolveMediaUrl } from '../utils/media';
 import { withOpacity } from './palette';
+import { RemoteImage } from './remote_image';
 import './kit.css';
 
 const AVATAR_COLORS = [
@@ -55,8 +56,7 @@ export const InitialsAvatar = memo(function InitialsAvatar({
       role="img"
     >
       {url && failedUrl !== url ? (
-        // Plain <img>: media never carries the session token.
-        <img className="vr-avatar-photo" src={url} alt="" loading="lazy" onError={() => setFailedUrl(url)} />
+        <RemoteImage className="vr-avatar-photo" src={url} loading="lazy" onError={() => setFailedUrl(url)} />
       ) : (
         <span className="vr-avatar-initials" style={{ color, fontSize: 0.36 * size }} aria-hidden="true">
           {Fmt.initials(name)}

@@ -1,5 +1,6 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { resolveMediaUrl } from '../../core/utils/media';
+import { RemoteImage } from '../../core/widgets/remote_image';
 import { isLogoPreloaded, isSvgAddress, precacheLogo } from './logo_cache';
 import './remote_logo.css';
 
@@ -15,8 +16,8 @@ export interface RemoteLogoProps {
 type LoadState = { url: string; status: 'loaded' | 'failed' };
 
 /**
- * A payment method's logo from the service, bitmap or SVG, with a fallback. It is a plain <img>
- * either way: no bearer header goes with it, and SVG never enters the page as markup.
+ * A payment method's logo from the service, bitmap or SVG, with a fallback. It is a `RemoteImage`
+ * either way: no bearer header or referrer goes with it, and SVG never enters the page as markup.
  */
 function RemoteLogoView({ url, fallback, fit = 'contain' }: RemoteLogoProps) {
   const address = resolveMediaUrl(url);
@@ -28,12 +29,10 @@ function RemoteLogoView({ url, fallback, fit = 'contain' }: RemoteLogoProps) {
     <span className="vr-remote-logo">
       {!shown && fallback}
       {known !== 'failed' && (
-        <img
+        <RemoteImage
           key={address}
           className={shown ? 'vr-remote-logo-image' : 'vr-remote-logo-image vr-remote-logo-pending'}
           src={address}
-          alt=""
-          referrerPolicy="no-referrer"
           decoding="async"
           // Vector logos always fit inside their box whole.
           style={{ objectFit: isSvgAddress(address) ? 'contain' : fit }}
