@@ -5,6 +5,7 @@ import { rootChoice } from './app';
 import { createAppFixture, renderApp, type AppFixture } from './testing/app_fixture';
 import { homePageElement, homeShown } from './testing/home_page';
 import { shownRoot } from './testing/pages';
+import { shownToasts } from './testing/toasts';
 import { AuthStatus } from './providers/auth_provider';
 import { sessionOf } from './testing/session_fixture';
 import type { JsonMap } from './core/utils/json';
@@ -44,6 +45,23 @@ describe('the end of a session', () => {
       },
     ],
   ];
+
+  it.each(ENDINGS.map(([ending, end], i) => [ending, end, i === 1] as const))(
+    'tells the welcome page once whether the session expired (%s)',
+    async (_name, end, expired) => {
+      const f = await createAppFixture({ token: SEED_TOKENS.admin });
+      renderApp(f);
+      await homeShown(f);
+      await end(f);
+      await waitFor(() => expect(shownRoot()).toBe('welcome'));
+      const notices = () =>
+        shownToasts().filter((toast) => toast.message === 'Your session has expired. Please sign in again.');
+      if (expired) await waitFor(() => expect(notices()).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(notices()).toHaveLength(expired ? 1 : 0);
+      expect(f.auth.takeSessionExpired()).toBe(false);
+    },
+  );
 
   it.each(
     ENDINGS.flatMap(([ending, end]) =>

@@ -137,20 +137,25 @@ describe('AuthProvider.restore', () => {
       '401, cached user',
       401,
       true,
-      { status: 'unauthenticated', token: false, cache: false, user: undefined },
+      { status: 'unauthenticated', token: false, cache: false, user: undefined, expired: true },
     ],
     [
       '403, no cached user',
       403,
       false,
-      { status: 'unauthenticated', token: false, cache: false, user: undefined },
+      { status: 'unauthenticated', token: false, cache: false, user: undefined, expired: false },
     ],
-    ['500, cached user', 500, true, { status: 'authenticated', token: true, cache: true, user: 'User 2' }],
+    [
+      '500, cached user',
+      500,
+      true,
+      { status: 'authenticated', token: true, cache: true, user: 'User 2', expired: false },
+    ],
     [
       '500, no cached user',
       500,
       false,
-      { status: 'unauthenticated', token: true, cache: false, user: undefined },
+      { status: 'unauthenticated', token: true, cache: false, user: undefined, expired: false },
     ],
   ])('after a profile failure (%s)', async (_name, status, cached, expected) => {
     const s = await session({ token: SEED_TOKENS.marketer, cachedUser: cached ? recordOf(2) : undefined });
@@ -162,6 +167,7 @@ describe('AuthProvider.restore', () => {
       token: s.store.hasToken,
       cache: s.store.cachedUser !== undefined,
       user: s.auth.user?.name,
+      expired: s.auth.takeSessionExpired(),
     }).toEqual(expected);
     expect(s.auth.permissions.size).toBe(0);
     expect(s.log.calls.includes('alerts.start')).toBe(expected.status === 'authenticated');

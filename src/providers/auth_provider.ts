@@ -56,6 +56,8 @@ export class AuthProvider extends ChangeNotifier {
   user: User | undefined;
   permissions: Set<string> = new Set();
   busy = false;
+  /** The last session ended because the service refused its token, and nobody has said so yet. */
+  private expiredUntold = false;
 
   constructor(
     readonly liveAlerts: SessionAlerts,
@@ -77,6 +79,7 @@ export class AuthProvider extends ChangeNotifier {
     setTimeout(() => {
       if (this.status === AuthStatus.unauthenticated) return;
       if (requestToken === undefined || requestToken !== this.store.token) return;
+      this.expiredUntold = true;
       void this.clearSession()
         .catch(() => undefined)
         .finally(() => this.notifyListeners());
@@ -107,6 +110,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.kind === ApiErrorKind.unauthorized || error.kind === ApiErrorKind.forbidden) {
+        this.expiredUntold = error.kind === ApiErrorKind.unauthorized;
         await this.clearSession();
       } else if (!this.user) {
         // The token stays for the next start.
@@ -182,8 +186,19 @@ export class AuthProvider extends ChangeNotifier {
     return undefined;
   }
 
+  /**
+   * Whether the last session ended because the service no longer took its token (not by the
+   * user's own sign-out); true once, for the one notice that says so.
+   */
+  takeSessionExpired(): boolean {
+    const expired = this.expiredUntold;
+    this.expiredUntold = false;
+    return expired;
+  }
+
   /** Saves the token and loads the profile; a failure leaves no half session behind. */
   private async signIn(token: string): Promise<void> {
+    this.expiredUntold = false;
     await this.store.saveToken(token);
     try {
       await this.loadProfile();
@@ -198,6 +213,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    this.expiredUntold = false;
     try {
       await this.push.unregister();
     } catch {

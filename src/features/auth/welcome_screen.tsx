@@ -11,10 +11,13 @@ import {
   rocket,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppStrings } from '../../core/localization/app_strings';
 import { useT } from '../../core/localization/use_strings';
 import { useBackExitHandler } from '../../core/navigation/back_button';
 import { NavStack, useNavigator } from '../../core/navigation/navigator';
+import { showToast } from '../../core/navigation/overlay_host';
 import { exitApp } from '../../platform/hardware_back';
+import { useAuthOnce } from '../../providers/app_scope';
 import { AuthPagesContext, type AuthPages } from './auth_pages';
 import { LOGO } from '../../core/widgets/brand_mark';
 import { AuthButton, LanguagePill, TintedIcon } from './auth_ui';
@@ -208,6 +211,11 @@ function exitOnBack(): void {
  */
 export function WelcomeScreen() {
   useBackExitHandler(exitOnBack);
+  const auth = useAuthOnce();
+  // A session the service ended (an expired token) is said once, where the user lands.
+  useEffect(() => {
+    if (auth.takeSessionExpired()) void showToast(AppStrings.t('session_expired'));
+  }, [auth]);
   return (
     <AuthPagesContext.Provider value={signedOutPages}>
       <NavStack root={<WelcomePage />} />
