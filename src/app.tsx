@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { LayerBoundary } from './core/navigation/error_boundary';
 import { NavigationRoot } from './core/navigation/navigation_root';
 import { activeRootNavigator } from './core/navigation/navigator';
 import { useIsDark } from './core/theme/brightness';
@@ -77,7 +78,9 @@ function CrossFade({ choice }: { choice: RootChoice }) {
           data-root={layer.key}
           aria-hidden={layer.leaving || undefined}
         >
-          <Suspense fallback={<SplashScreen />}>{homeFor(layer.key)}</Suspense>
+          <LayerBoundary>
+            <Suspense fallback={<SplashScreen />}>{homeFor(layer.key)}</Suspense>
+          </LayerBoundary>
         </div>
       ))}
     </div>

@@ -11,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { PageBoundary } from './error_boundary';
 
 /** One page on a stack: how it hands back its result, and the stacks nested inside it. */
 class PageEntry {
@@ -77,7 +78,7 @@ export class Navigator {
       void this.element().then((nav) =>
         nav.push(() => (
           <PageScope navigator={this} entry={entry}>
-            {page}
+            <PageBoundary onClose={() => this.close(entry)}>{page}</PageBoundary>
           </PageScope>
         )),
       );
@@ -109,6 +110,11 @@ export class Navigator {
     top.settle(result);
     void this.nav?.pop();
     return true;
+  }
+
+  /** Closes `entry` when it is the page on top. */
+  private close(entry: PageEntry): void {
+    if (this.topEntry === entry) this.pop();
   }
 
   /** Closes every page above the first one; each of their pushes resolves with undefined. */

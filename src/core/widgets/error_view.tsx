@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,
+  closeOutline,
   cloudOfflineOutline,
   lockClosedOutline,
   logOutOutline,
@@ -43,10 +44,12 @@ export interface ErrorViewProps {
   /** Whatever the loading threw. */
   error: unknown;
   onRetry?: () => void;
+  /** Offers to close the page instead (a page that cannot be shown at all). */
+  onClose?: () => void;
 }
 
 /** Explains why a screen could not load, in the app's standard words for each kind of failure. */
-export function ErrorView({ error, onRetry }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, onClose }: ErrorViewProps) {
   const t = useT();
   const look = lookOf(error);
   const message = look.messageKey ? t(look.messageKey) : (error as ApiException).message;
@@ -61,11 +64,21 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       title={t(look.titleKey)}
       message={message}
       action={
-        onRetry && (
-          <IonButton fill="outline" className="vr-retry-button" onClick={onRetry}>
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-            {t('retry')}
-          </IonButton>
+        (onRetry || onClose) && (
+          <>
+            {onRetry && (
+              <IonButton fill="outline" className="vr-retry-button" onClick={onRetry}>
+                <IonIcon icon={refreshOutline} aria-hidden="true" />
+                {t('retry')}
+              </IonButton>
+            )}
+            {onClose && (
+              <IonButton fill="outline" className="vr-retry-button" onClick={onClose}>
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+                {t('close')}
+              </IonButton>
+            )}
+          </>
         )
       }
     />

@@ -3,7 +3,9 @@ import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStrings } from '../localization/app_strings';
 import { useT } from '../localization/use_strings';
-import { useNavigator, usePageClosed } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator';
+import { useOnScreen } from '../navigation/use_on_screen';
+import { errorText } from '../utils/failure';
 import { showToast } from '../navigation/overlay_host';
 import { ApiException, type FieldErrors } from '../network/api_exception';
 import { FieldErrorsContext, FormScopeContext, type FormController } from './app_form';
@@ -78,15 +80,7 @@ export function FormScaffold({
   const serverErrors = useRef<FieldErrors>(NO_ERRORS);
   const [readServerErrors] = useState(() => () => serverErrors.current);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const pageClosed = usePageClosed();
-  const onScreen = () => mounted.current && !pageClosed();
+  const onScreen = useOnScreen();
 
   const scrollToTop = () => void content.current?.scrollToTop(250);
 
@@ -146,7 +140,7 @@ export function FormScaffold({
         }));
       } else {
         setState((s) => ({ ...s, submitting: false }));
-        showBanner(error instanceof ApiException ? error.message : AppStrings.t('generic_error_help'));
+        showBanner(errorText(error));
       }
       return;
     }

@@ -8,11 +8,9 @@ import {
 } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppStrings } from '../localization/app_strings';
 import { useT } from '../localization/use_strings';
-import { showToast } from '../navigation/overlay_host';
-import { ApiException } from '../network/api_exception';
 import { useNotifier } from '../utils/change_notifier';
+import { errorText, showFailure } from '../utils/failure';
 import type { JsonMap } from '../utils/json';
 import { paddingStyle, type Padding } from './app_card';
 import { EmptyView } from './empty_view';
@@ -51,11 +49,6 @@ export interface PagedListViewProps<T> {
   onMeta?: (metadata: Readonly<JsonMap>) => void;
 }
 
-/** What a failure says to the user: the service's message, else the general help. */
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : AppStrings.t('generic_error_help');
-}
-
 function nearEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_MARGIN;
 }
@@ -87,7 +80,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       new PagedListState<T>(() => ({
         loader: latest.current.loader,
         onMeta: latest.current.onMeta,
-        onResetFailed: (error) => void showToast(failureText(error), { error: true }),
+        onResetFailed: showFailure,
       })),
   );
   useNotifier(state);
@@ -170,7 +163,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             {state.moreFailed && !state.loadingMore ? (
               <>
                 <span className="vr-paged-footer-error" role="alert">
-                  {failureText(error)}
+                  {errorText(error)}
                 </span>
                 <IonButton fill="clear" size="small" onClick={() => void state.retryMore()}>
                   {t('retry')}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 
 /**
  * Builders of the signed-out pages. The welcome screen provides them, so the sign-in and
@@ -17,16 +17,4 @@ export function useAuthPages(): AuthPages {
   const pages = useContext(AuthPagesContext);
   if (!pages) throw new Error('useAuthPages needs the welcome screen above it');
   return pages;
-}
-
-/** Whether the component is still on screen, for work that finishes after a wait. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }

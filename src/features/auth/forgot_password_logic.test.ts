@@ -63,8 +63,10 @@ describe('resetErrorText', () => {
     expect(resetErrorText(new ApiException(message, init))).toBe(shown);
   });
 
-  it("shows any other error's own text", () => {
-    expect(resetErrorText(new Error('boom'))).toBe('boom');
+  it('shows the general help for a failure that is not the service’s, never its own text', () => {
+    expect(resetErrorText(new TypeError('x is undefined'))).toBe(
+      'Something went wrong. Pull down to refresh, or try again in a moment.',
+    );
   });
 });
 

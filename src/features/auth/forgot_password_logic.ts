@@ -1,5 +1,6 @@
 import { AppStrings } from '../../core/localization/app_strings';
 import { ApiException } from '../../core/network/api_exception';
+import { errorText } from '../../core/utils/failure';
 import { digitsOnly, type InputFilter } from '../../core/widgets/input_filters';
 import type { GeneralSetting } from '../../models/general_setting';
 
@@ -28,7 +29,7 @@ export function resetErrorText(error: unknown): string {
     if (error.statusCode === 429) return AppStrings.t('too_many_attempts');
     return error.errors.code ?? error.message;
   }
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 export type ContactKind = 'whatsapp' | 'call' | 'email' | 'support';

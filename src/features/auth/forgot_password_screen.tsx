@@ -32,7 +32,7 @@ import { useCP } from '../../core/widgets/palette';
 import { useTextController } from '../../core/widgets/text_controller';
 import { useApi, useSettings } from '../../providers/app_scope';
 import { openContactUsPage } from '../common/contact_us';
-import { useMounted } from './auth_pages';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { TintedIcon } from './auth_ui';
 import {
   contactChannels,
@@ -150,7 +150,7 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
   const cp = useCP();
   const api = useApi();
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const onScreen = useOnScreen();
   const requestForm = useAppForm();
   const resetForm = useAppForm();
   const identifier = useTextController(initialIdentifier);
@@ -173,10 +173,10 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
     try {
       await request();
     } catch (e) {
-      if (mounted()) setError(resetErrorText(e));
+      if (onScreen()) setError(resetErrorText(e));
     } finally {
       running.current = false;
-      if (mounted()) setBusy(false);
+      if (onScreen()) setBusy(false);
     }
   };
 
@@ -186,7 +186,7 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
     if (step === 'request' && requestForm.validate().length > 0) return;
     await run(async () => {
       const sent = await api.auth.forgotPassword(identifier.text);
-      if (!mounted()) return;
+      if (!onScreen()) return;
       if (!sent) {
         setStep('noEmail');
         return;
@@ -203,7 +203,7 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
     if (resetForm.validate().length > 0) return;
     await run(async () => {
       await api.auth.resetPassword(identifier.text, code.text, password.text);
-      if (mounted()) setStep('done');
+      if (onScreen()) setStep('done');
     });
   };
 

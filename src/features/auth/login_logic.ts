@@ -1,5 +1,6 @@
 import { AppStrings } from '../../core/localization/app_strings';
 import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
+import { errorText } from '../../core/utils/failure';
 
 /** What a sign-in sends: the identifier without surrounding spaces, the password as typed. */
 export function loginCredentials(
@@ -14,7 +15,7 @@ export function loginCredentials(
  * always reads the same, whatever the service wrote.
  */
 export function loginErrorText(error: unknown): string {
-  if (!(error instanceof ApiException)) return AppStrings.t('generic_error_help');
-  if (error.statusCode === 401 || error.kind === ApiErrorKind.validation) return AppStrings.t('login_failed');
-  return error.message;
+  const refused =
+    error instanceof ApiException && (error.statusCode === 401 || error.kind === ApiErrorKind.validation);
+  return refused ? AppStrings.t('login_failed') : errorText(error);
 }

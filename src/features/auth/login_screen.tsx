@@ -6,7 +6,8 @@ import { useAppForm } from '../../core/widgets/app_form';
 import { useTextController } from '../../core/widgets/text_controller';
 import { V } from '../../core/utils/validators';
 import { useAuth, useStore } from '../../providers/app_scope';
-import { useAuthPages, useMounted } from './auth_pages';
+import { useAuthPages } from './auth_pages';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
 import {
   AuthButton,
   AuthCheckbox,
@@ -55,7 +56,7 @@ export function LoginScreen() {
   const store = useStore();
   const navigator = useNavigator();
   const pages = useAuthPages();
-  const mounted = useMounted();
+  const onScreen = useOnScreen();
   const form = useAppForm();
   const [remembered] = useState(() => store.rememberedLogin ?? '');
   const identifier = useTextController(remembered);
@@ -74,13 +75,13 @@ export function LoginScreen() {
       // Written even when the root has already taken this page away.
       await store.saveRememberedLogin(remember ? credentials.identifier : undefined);
     } catch (e) {
-      if (mounted()) setError(loginErrorText(e));
+      if (onScreen()) setError(loginErrorText(e));
     }
   };
 
   const forgotPassword = async () => {
     const result = await navigator.push(pages.forgotPassword(identifier.text.trim()));
-    if (mounted() && result === ForgotPasswordResult.reset) {
+    if (onScreen() && result === ForgotPasswordResult.reset) {
       password.clear();
       setError(undefined);
     }

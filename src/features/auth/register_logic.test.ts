@@ -43,7 +43,11 @@ describe('registrationErrorText', () => {
       new ApiException('Registration succeeded but no token was returned.', { kind: ApiErrorKind.generic }),
       'Registration succeeded but no token was returned.',
     ],
-    ['the text of any other error', new Error('storage full'), 'storage full'],
+    [
+      'the general help for any other error, never its own text',
+      new TypeError('x is undefined'),
+      'Something went wrong. Pull down to refresh, or try again in a moment.',
+    ],
   ])('shows %s', (_, error, shown) => {
     expect(registrationErrorText(error)).toBe(shown);
   });

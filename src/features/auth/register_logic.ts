@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/network/api_exception';
+import { errorText } from '../../core/utils/failure';
 
 /** The kinds of account a visitor may open, in the order the picker shows them. */
 export const ACCOUNT_TYPES = ['client', 'employee', 'contributor'] as const;
@@ -28,5 +29,5 @@ export function registrationBody(input: RegistrationInput): Record<string, strin
 /** One message for the banner: the first field the service complained about, else its message. */
 export function registrationErrorText(error: unknown): string {
   if (error instanceof ApiException) return Object.values(error.errors)[0] ?? error.message;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }

@@ -10,7 +10,8 @@ import { V } from '../../core/utils/validators';
 import { useAppForm } from '../../core/widgets/app_form';
 import { useTextController } from '../../core/widgets/text_controller';
 import { useAuth, useStore } from '../../providers/app_scope';
-import { useAuthPages, useMounted } from './auth_pages';
+import { useAuthPages } from './auth_pages';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { AuthButton, AuthCheckbox, AuthField, AuthForm, AuthLinkLine, AuthScaffold } from './auth_ui';
 import { ACCOUNT_TYPES, registrationBody, registrationErrorText, type AccountType } from './register_logic';
 
@@ -75,7 +76,7 @@ export function RegisterScreen({ fromLogin }: RegisterScreenProps) {
   const store = useStore();
   const navigator = useNavigator();
   const pages = useAuthPages();
-  const mounted = useMounted();
+  const onScreen = useOnScreen();
   const form = useAppForm();
   const name = useTextController();
   const email = useTextController();
@@ -120,10 +121,10 @@ export function RegisterScreen({ fromLogin }: RegisterScreenProps) {
       pendingMessage = await auth.register(body);
       await store.saveRememberedLogin(body.email);
     } catch (e) {
-      if (mounted()) setError(registrationErrorText(e));
+      if (onScreen()) setError(registrationErrorText(e));
       return;
     }
-    if (!mounted()) return;
+    if (!onScreen()) return;
     if (pendingMessage !== undefined) {
       await showDialog(() => <PendingDialog message={pendingMessage} />);
     }

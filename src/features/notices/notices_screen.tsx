@@ -14,7 +14,7 @@ import { ResourceTile } from '../../core/widgets/resource_tile';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { Notice } from '../../models/notice';
 import { useApi, useIsAdmin } from '../../providers/app_scope';
-import { showFailure } from './failure_toast';
+import { showFailure } from '../../core/utils/failure';
 import { NoticeForm } from './notice_form';
 import { showNoticeSheet } from './notice_sheet';
 import { noticeTime } from './notices_logic';

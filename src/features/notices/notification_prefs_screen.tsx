@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonToggle } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { asString, type JsonMap } from '../../core/utils/json';
 import { ErrorView } from '../../core/widgets/error_view';
@@ -8,14 +8,10 @@ import { PageBar } from '../../core/widgets/page_bar';
 import { useApi } from '../../providers/app_scope';
 import { LiveAlerts } from '../../services/live_alerts';
 import { isAdminOff, isOn, keyOf, loadPreferences, preferenceIcon } from './notification_prefs_logic';
-import { useOnScreen } from './use_on_screen';
-import { showFailure } from './failure_toast';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
+import { showFailure } from '../../core/utils/failure';
+import { useLoad } from '../../core/utils/use_load';
 import './notices.css';
-
-interface PrefsView {
-  items?: JsonMap[];
-  error?: unknown;
-}
 
 function PreferenceRow({ item, busy, onToggle }: { item: JsonMap; busy: boolean; onToggle: () => void }) {
   const t = useT();
@@ -55,31 +51,23 @@ export function NotificationPrefsScreen() {
   const t = useT();
   const api = useApi();
   const onScreen = useOnScreen();
-  const [view, setView] = useState<PrefsView>({});
+  const { state, reload } = useLoad(useCallback(() => loadPreferences(api), [api]));
+  // The switches changed on this page, by preference key, over what the service sent.
+  const [switched, setSwitched] = useState<ReadonlyMap<string, boolean>>(new Map());
   // Rows whose save is still running; each save frees only its own row.
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
   const busy = useRef(new Set<string>());
-  const latest = useRef(0);
 
-  const load = useCallback(async () => {
-    const run = ++latest.current;
-    setView({});
-    try {
-      const items = await loadPreferences(api);
-      if (run === latest.current && onScreen()) setView({ items });
-    } catch (error) {
-      if (run === latest.current && onScreen()) setView({ error });
-    }
-  }, [api, onScreen]);
+  const items =
+    state.status === 'done'
+      ? state.value.map((item) => {
+          const enabled = switched.get(keyOf(item));
+          return enabled === undefined ? item : { ...item, enabled };
+        })
+      : undefined;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const setEnabled = (index: number, enabled: boolean) =>
-    setView((v) =>
-      v.items ? { items: v.items.map((item, i) => (i === index ? { ...item, enabled } : item)) } : v,
-    );
+  const setEnabled = (key: string, enabled: boolean) =>
+    setSwitched((current) => new Map(current).set(key, enabled));
 
   const markBusy = (key: string, on: boolean) => {
     if (on) busy.current.add(key);
@@ -87,39 +75,41 @@ export function NotificationPrefsScreen() {
     setBusyKeys(new Set(busy.current));
   };
 
-  const toggle = async (index: number) => {
-    const item = view.items?.[index];
-    if (!item) return;
+  const toggle = async (item: JsonMap) => {
     const key = keyOf(item);
     if (isAdminOff(item) || busy.current.has(key)) return;
     const old = item.enabled === true;
-    setEnabled(index, !old);
+    setEnabled(key, !old);
     markBusy(key, true);
     try {
       await api.saveNotificationPreference(key, !old);
       void LiveAlerts.refreshNow();
     } catch (error) {
       if (!onScreen()) return;
-      setEnabled(index, old);
+      setEnabled(key, old);
       showFailure(error);
     }
     if (onScreen()) markBusy(key, false);
   };
 
   let body;
-  if (view.error !== undefined) {
-    body = <ErrorView error={view.error} onRetry={() => void load()} />;
-  } else if (!view.items) {
+  if (state.status === 'failed') {
+    body = <ErrorView error={state.error} onRetry={() => void reload()} />;
+  } else if (!items) {
     body = <LoadingView />;
   } else {
     body = (
       <div className="vr-prefs">
         <p className="vr-prefs-hint">{t('my_notifications_hint')}</p>
         <div className="vr-feed-card">
-          {view.items.map((item, i) => (
+          {items.map((item, i) => (
             <Fragment key={i}>
               {i > 0 && <div className="vr-feed-divider" />}
-              <PreferenceRow item={item} busy={busyKeys.has(keyOf(item))} onToggle={() => void toggle(i)} />
+              <PreferenceRow
+                item={item}
+                busy={busyKeys.has(keyOf(item))}
+                onToggle={() => void toggle(item)}
+              />
             </Fragment>
           ))}
         </div>

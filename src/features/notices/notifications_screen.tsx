@@ -34,7 +34,7 @@ import {
 } from './notifications_logic';
 import { timeAgo } from './time_ago';
 import { TimeAgo } from './time_ago_text';
-import { useOnScreen } from './use_on_screen';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
 import './notices.css';
 
 export interface NotificationsScreenProps {

@@ -11,9 +11,10 @@ import {
   settingsOutline,
   shieldOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { type ReactElement, type ReactNode, type RefObject } from 'react';
 import { webPage } from '../../core/config';
 import { useT } from '../../core/localization/use_strings';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { pushPage, type Navigator } from '../../core/navigation/navigator';
 import { openExternalUrl } from '../../core/utils/links';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
@@ -71,13 +72,7 @@ export function AppDrawer({ contentId, menuRef, navigator, onHome }: AppDrawerPr
   const auth = useAuth();
   const locale = useLocaleState();
   const theme = useThemeState();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreen();
 
   const closeDrawer = () => void menuRef.current?.close();
   const open = (screen: ReactElement) => {
@@ -93,9 +88,9 @@ export function AppDrawer({ contentId, menuRef, navigator, onHome }: AppDrawerPr
       confirmLabel: t('logout'),
       destructive: true,
     });
-    if (!confirmed || !alive.current) return;
+    if (!confirmed || !onScreen()) return;
     navigator()?.popToFirst();
-    if (alive.current) closeDrawer();
+    if (onScreen()) closeDrawer();
     await auth.logout();
   };
 
