@@ -160,3 +160,63 @@ test("every hub card's leading circle stays round beside a long title", async ({
   );
   expect(new Set(sizes)).toEqual(new Set(['56x56']));
 });
+
+/** How far the drawing inside a centred logo picture stands from the centre of the logo's column. */
+async function logoDrawingOffCentre(logo: Locator): Promise<number> {
+  await expect(logo).toBeVisible();
+  return logo.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const [w, h] = [img.naturalWidth, img.naturalHeight];
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [w, h];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const alpha = context.getImageData(0, 0, w, h).data;
+    let [left, right] = [w, -1];
+    for (let i = 3; i < alpha.length; i += 4) {
+      if (alpha[i] === 0) continue;
+      const x = ((i - 3) / 4) % w;
+      [left, right] = [Math.min(left, x), Math.max(right, x)];
+    }
+    // The picture as drawn in its box (object-fit: contain), and the drawing within it.
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / w, box.height / h);
+    const start = box.left + (box.width - w * scale) / 2;
+    const drawing = start + ((left + right + 1) / 2) * scale;
+    const column = img.parentElement!.getBoundingClientRect();
+    return Math.abs(drawing - (column.left + column.width / 2));
+  });
+}
+
+for (const { name, open, logo } of [
+  {
+    name: 'the splash screen',
+    open: async (page: Page) => {
+      // The splash stands while the staff shell's code is still on its way.
+      await page.route('**/assets/app_shell-*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await route.continue();
+      });
+      await seedDevice(page, { token: TOKENS.admin });
+      await openApp(page);
+    },
+    logo: (page: Page) => page.getByTestId('splash').locator('img.vr-brand-logo'),
+  },
+  ...[
+    ['the sign-in page', 'Login to Continue'],
+    ['the registration page', 'Create New Account'],
+  ].map(([name, button]) => ({
+    name: name!,
+    open: async (page: Page) => {
+      await seedDevice(page);
+      await openApp(page);
+      await topPage(page).getByRole('button', { name: button }).click();
+    },
+    logo: (page: Page) => topPage(page).locator('img.vr-auth-logo'),
+  })),
+]) {
+  test(`the logo's drawing stands in the middle of ${name}`, async ({ page }) => {
+    await open(page);
+    expect(await logoDrawingOffCentre(logo(page))).toBeLessThanOrEqual(1.5);
+  });
+}

@@ -12,14 +12,17 @@ const root = join(import.meta.dirname, '..');
 const art = join(root, 'scripts', 'art');
 const out = join(root, 'public', 'assets', 'images');
 
-/** Source file to output path, and the scale it is drawn at. */
-const PICTURES: [string, string, number][] = [
-  ['logo.svg', 'logo.webp', 2],
-  ['logo_white.svg', 'logo_white.webp', 2],
-  ['hero.svg', 'welcome/hero.webp', 2],
-  ['marketing.svg', 'welcome/marketing.webp', 2],
-  ['design.svg', 'welcome/design.webp', 2],
-  ['web.svg', 'welcome/web.webp', 2],
+/**
+ * Source file to output path, the scale it is drawn at, and whether the picture is cut to its
+ * artwork: the logos are, so that a centred logo centres its drawing, not the canvas around it.
+ */
+const PICTURES: [string, string, number, boolean][] = [
+  ['logo.svg', 'logo.webp', 2, true],
+  ['logo_white.svg', 'logo_white.webp', 2, true],
+  ['hero.svg', 'welcome/hero.webp', 2, false],
+  ['marketing.svg', 'welcome/marketing.webp', 2, false],
+  ['design.svg', 'welcome/design.webp', 2, false],
+  ['web.svg', 'welcome/web.webp', 2, false],
 ];
 
 function fontFace(weight: number): string {
@@ -40,7 +43,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
   const browser = await chromium.launch({ executablePath });
   try {
-    for (const [source, target, scale] of PICTURES) {
+    for (const [source, target, scale, trim] of PICTURES) {
       const page = await browser.newPage({ deviceScaleFactor: scale });
       const svg = readFileSync(join(art, source), 'utf8');
       await page.setContent(
@@ -48,16 +51,42 @@ async function main(): Promise<void> {
       );
       await page.evaluate(() => document.fonts.ready);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
-      const webp = await page.evaluate(async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        canvas.getContext('2d')!.drawImage(image, 0, 0);
-        return canvas.toDataURL('image/webp', 0.9).split(',')[1]!;
-      }, png.toString('base64'));
+      const webp = await page.evaluate(
+        async ({ base64, trim }) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          let [width, height] = [image.naturalWidth, image.naturalHeight];
+          if (trim) {
+            // The drawn pixels' box; the right and bottom margins become those of the left and top.
+            const probe = document.createElement('canvas');
+            [probe.width, probe.height] = [width, height];
+            const context = probe.getContext('2d')!;
+            context.drawImage(image, 0, 0);
+            const alpha = context.getImageData(0, 0, width, height).data;
+            let [right, bottom] = [-1, -1];
+            let [left, top] = [width, height];
+            for (let y = 0; y < height; y++) {
+              for (let x = 0; x < width; x++) {
+                if (alpha[(y * width + x) * 4 + 3] === 0) continue;
+                [left, right, top, bottom] = [
+                  Math.min(left, x),
+                  Math.max(right, x),
+                  Math.min(top, y),
+                  Math.max(bottom, y),
+                ];
+              }
+            }
+            if (right >= 0) [width, height] = [right + 1 + left, bottom + 1 + top];
+          }
+          const canvas = document.createElement('canvas');
+          canvas.width = width;
+          canvas.height = height;
+          canvas.getContext('2d')!.drawImage(image, 0, 0);
+          return canvas.toDataURL('image/webp', 0.9).split(',')[1]!;
+        },
+        { base64: png.toString('base64'), trim },
+      );
       const path = join(out, target);
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, Buffer.from(webp, 'base64'));
