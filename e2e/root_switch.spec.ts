@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { openApp, resetService, seedDevice, TOKENS, watchConsole } from './support';
+import {
+  DEMO_PASSWORD,
+  openApp,
+  resetService,
+  rootLayer,
+  seedDevice,
+  signIn,
+  TOKENS,
+  watchConsole,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -38,3 +47,27 @@ test('the theme and the language survive a reload', async ({ page }) => {
   await expect(page.locator('html')).toHaveClass(/vr-dark/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 });
+
+for (const { login, root, name } of [
+  { login: 'client', root: 'client', name: 'ClientShell' },
+  { login: 'kycclient', root: 'gate', name: 'KycGateScreen' },
+]) {
+  test(`the ${root} page still to be built switches theme and language and signs out`, async ({ page }) => {
+    await seedDevice(page);
+    await openApp(page);
+    await signIn(page, login, DEMO_PASSWORD);
+    await expect(rootLayer(page, root)).toBeVisible();
+    const bar = page.getByTestId(`placeholder-${name}`).locator('ion-toolbar');
+
+    await bar.getByTitle('Dark mode').click();
+    await expect(page.locator('html')).toHaveClass(/vr-dark/);
+    await bar.getByRole('button', { name: 'EN' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+
+    await bar.getByTitle('লগ আউট').click();
+    const dialog = page.getByRole('dialog', { name: 'লগ আউট' });
+    await dialog.locator('ion-button', { hasText: 'লগ আউট' }).click();
+    await expect(rootLayer(page, 'welcome')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_vr_auth_token'))).toBeNull();
+  });
+}

@@ -119,13 +119,49 @@ export interface ClientTopBarProps {
   bell: BellButtonProps;
 }
 
+/** The language switch of the client bars: the language shown, "EN" or "বাং"; a tap switches it. */
+export function LanguageButton({ locale }: { locale: LanguageSwitch }) {
+  const cp = useCP();
+  useNotifier(locale);
+  return (
+    <button
+      type="button"
+      className="vr-lang-button"
+      style={{ border: `1px solid ${cp.line}`, color: cp.text }}
+      onClick={() => void locale.toggle()}
+    >
+      <IonIcon icon={globeOutline} style={{ color: cp.accent }} aria-hidden="true" />
+      {locale.languageCode === 'bn' ? 'বাং' : 'EN'}
+    </button>
+  );
+}
+
+/** The theme switch of the client bars: a moon in the light theme, a sun in the dark one. */
+export function ThemeButton({ theme }: { theme: ThemeSwitch }) {
+  const t = useT();
+  const cp = useCP();
+  useNotifier(theme);
+  const dark = theme.isDark();
+  return (
+    <IonButton
+      fill="clear"
+      title={t(dark ? 'light_mode' : 'dark_mode')}
+      aria-label={t(dark ? 'light_mode' : 'dark_mode')}
+      onClick={() => void theme.toggle()}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={dark ? sunny : moon}
+        style={{ fontSize: 21, color: dark ? '#FBBF24' : cp.text }}
+      />
+    </IonButton>
+  );
+}
+
 /** The top bar of the client area's pages: menu, logo, language, theme and the bell. */
 export function ClientTopBar({ onMenu, locale, theme, bell }: ClientTopBarProps) {
   const t = useT();
   const cp = useCP();
-  useNotifier(locale);
-  useNotifier(theme);
-  const dark = theme.isDark();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="vr-client-bar" style={barStyle(cp.card, cp.text, 62)}>
@@ -138,27 +174,8 @@ export function ClientTopBar({ onMenu, locale, theme, bell }: ClientTopBarProps)
           <BrandLogo />
         </IonTitle>
         <IonButtons slot="end">
-          <button
-            type="button"
-            className="vr-lang-button"
-            style={{ border: `1px solid ${cp.line}`, color: cp.text }}
-            onClick={() => void locale.toggle()}
-          >
-            <IonIcon icon={globeOutline} style={{ color: cp.accent }} aria-hidden="true" />
-            {locale.languageCode === 'bn' ? 'বাং' : 'EN'}
-          </button>
-          <IonButton
-            fill="clear"
-            title={t(dark ? 'light_mode' : 'dark_mode')}
-            aria-label={t(dark ? 'light_mode' : 'dark_mode')}
-            onClick={() => void theme.toggle()}
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={dark ? sunny : moon}
-              style={{ fontSize: 21, color: dark ? '#FBBF24' : cp.text }}
-            />
-          </IonButton>
+          <LanguageButton locale={locale} />
+          <ThemeButton theme={theme} />
           <BellButton {...bell} />
           <span style={{ width: 4 }} />
         </IonButtons>

@@ -11,10 +11,12 @@ export interface PlaceholderScreenProps {
   root?: boolean;
   /** Shown at the start of the title bar in place of the back button. */
   start?: ReactNode;
+  /** Shown at the end of the title bar. */
+  end?: ReactNode;
 }
 
 /** Stands in for a screen whose feature is not built yet. */
-export function PlaceholderScreen({ name, args = {}, root = false, start }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ name, args = {}, root = false, start, end }: PlaceholderScreenProps) {
   const shown = Object.entries(args).filter(([, value]) => value !== undefined);
   return (
     <IonPage data-testid={`placeholder-${name}`}>
@@ -30,6 +32,7 @@ export function PlaceholderScreen({ name, args = {}, root = false, start }: Plac
             )
           )}
           <IonTitle>{name}</IonTitle>
+          {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

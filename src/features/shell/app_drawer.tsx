@@ -11,16 +11,15 @@ import {
   settingsOutline,
   shieldOutline,
 } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, type RefObject } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
 import { webPage } from '../../core/config';
 import { useT } from '../../core/localization/use_strings';
-import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { pushPage, type Navigator } from '../../core/navigation/navigator';
 import { openExternalUrl } from '../../core/utils/links';
-import { showConfirmDialog } from '../../core/widgets/app_dialog';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { UserRole } from '../../models/user';
 import { useAuth, useLocaleState, useThemeState } from '../../providers/app_scope';
+import { useConfirmSignOut } from '../common/sign_out';
 import { AccountSettingsScreen, ProfileScreen } from '../screens';
 import { visibleNavSections } from './nav_sections';
 import './shell.css';
@@ -72,8 +71,6 @@ export function AppDrawer({ contentId, menuRef, navigator, onHome }: AppDrawerPr
   const auth = useAuth();
   const locale = useLocaleState();
   const theme = useThemeState();
-  const onScreen = useOnScreen();
-
   const closeDrawer = () => void menuRef.current?.close();
   const open = (screen: ReactElement) => {
     closeDrawer();
@@ -82,17 +79,10 @@ export function AppDrawer({ contentId, menuRef, navigator, onHome }: AppDrawerPr
   };
   const generalSettings = visibleNavSections(auth).find((s) => s.key === 'general-settings');
 
-  const confirmLogout = async () => {
-    const confirmed = await showConfirmDialog(t('logout'), {
-      message: t('are_you_sure'),
-      confirmLabel: t('logout'),
-      destructive: true,
-    });
-    if (!confirmed || !onScreen()) return;
+  const confirmLogout = useConfirmSignOut((stillShown) => {
     navigator()?.popToFirst();
-    if (onScreen()) closeDrawer();
-    await auth.logout();
-  };
+    if (stillShown()) closeDrawer();
+  });
 
   const user = auth.user;
   const toggleTheme = () => void theme.toggle();
