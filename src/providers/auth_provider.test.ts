@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FEATURES } from '../../service/app';
 import type { Feature } from '../../service/context';
 import { DEMO_PASSWORD, publicUser, SEED_TOKENS } from '../../service/store';
@@ -210,6 +210,72 @@ describe('AuthProvider.login', () => {
       false,
       [],
     ]);
+  });
+
+  describe('on a slow service', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A profile route that answers 500 after `ms`. */
+    const failingLate = (path: string, ms: number): Feature => ({
+      name: `late ${path}`,
+      routes: (api) =>
+        api.get(path, async (c) => {
+          await new Promise((resolve) => setTimeout(resolve, ms));
+          return c.json({ status: 'error', message: 'Profile store down' }, 500);
+        }),
+    });
+
+    const slow = (path: string, ms: number) => ({ path, fault: { kind: 'slow' as const, ms } });
+
+    it.each([
+      [
+        'the profile and its fallback both hang',
+        [],
+        [slow('/profile-info', 60_000), slow('/user', 60_000)],
+        30_000,
+        true,
+      ],
+      [
+        'the login takes 20 s, then the profile hangs',
+        [],
+        [slow('/login', 20_000), slow('/profile-info', 60_000), slow('/user', 60_000)],
+        30_000,
+        true,
+      ],
+      [
+        'the profile fails after 25 s and its fallback would take 10 s',
+        [failingLate('/profile-info', 25_000)],
+        [slow('/user', 10_000)],
+        30_000,
+        true,
+      ],
+      [
+        'the profile fails after 25 s and its fallback answers at once',
+        [failingLate('/profile-info', 25_000)],
+        [],
+        25_000,
+        false,
+      ],
+    ])('waits at most one time-out in all when %s', async (_name, quirks, faults, took, fails) => {
+      vi.useFakeTimers();
+      const s = await session({ features: [...quirks, ...FEATURES] });
+      for (const rule of faults) s.standIn.faults.set({ ...rule, times: 1 });
+      const started = Date.now();
+      let settledAt: number | undefined;
+      const outcome = s.auth.login('marketer', DEMO_PASSWORD).then(
+        () => 'signed in',
+        (e: unknown) => (e as ApiException).message,
+      );
+      void outcome.finally(() => (settledAt = Date.now()));
+      while (settledAt === undefined && Date.now() - started < 120_000)
+        await vi.advanceTimersByTimeAsync(250);
+      expect(settledAt! - started).toBeLessThanOrEqual(took);
+      expect(settledAt! - started).toBeGreaterThan(took - 1_000);
+      expect(await outcome).toBe(fails ? 'The server took too long to respond.' : 'signed in');
+      expect(s.auth.status).toBe(fails ? 'unauthenticated' : 'authenticated');
+    });
   });
 
   it('fails without a token in the answer', async () => {

@@ -1,4 +1,4 @@
-import type { ApiClient, BodyMap } from '../core/network/api_client';
+import { Deadline, type ApiClient, type BodyMap } from '../core/network/api_client';
 import { ApiErrorKind, ApiException } from '../core/network/api_exception';
 import type { LocalStore } from '../core/storage/local_store';
 import { ChangeNotifier } from '../core/utils/change_notifier';
@@ -121,13 +121,16 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the profile and, except for administrators, the permission slugs. */
-  async loadProfile(): Promise<void> {
+  /**
+   * Loads the profile and, except for administrators, the permission slugs, all within one
+   * time-out (or what is left of the caller's `deadline`).
+   */
+  async loadProfile(deadline: Deadline = new Deadline()): Promise<void> {
     // An answer that arrives after a sign-out (or another sign-in) belongs to no session:
     // it must neither bring the old user back nor cache their record on the device.
     const token = this.store.token;
     const stale = () => this.store.token !== token;
-    const user = await this.api.auth.profile();
+    const user = await this.api.auth.profile(deadline);
     if (stale()) throw sessionChanged();
     if (!user.role.isSupported) {
       await this.clearSession();
@@ -135,19 +138,22 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.user = user;
     await this.store.saveCachedUser(user.raw);
-    const permissions = user.role === UserRole.admin ? new Set<string>() : await this.api.auth.permissions();
+    const permissions =
+      user.role === UserRole.admin ? new Set<string>() : await this.api.auth.permissions(deadline);
     if (stale()) throw sessionChanged();
     this.permissions = permissions;
   }
 
   async login(identifier: string, password: string): Promise<void> {
     this.setBusy(true);
+    // The whole sign-in, login and profile, waits at most one time-out.
+    const deadline = new Deadline();
     try {
-      const result = await this.api.auth.login(identifier, password);
+      const result = await this.api.auth.login(identifier, password, deadline);
       if (result.token === '') {
         throw new ApiException('The server did not return a session token.', { kind: ApiErrorKind.generic });
       }
-      await this.signIn(result.token);
+      await this.signIn(result.token, deadline);
     } catch (error) {
       this.setBusy(false);
       throw error;
@@ -164,8 +170,9 @@ export class AuthProvider extends ChangeNotifier {
       body.account_type === null || body.account_type === undefined ? '' : textOf(body.account_type);
     if (!this.isRegistrableAccountType(accountType)) throw unsupportedAccount();
     this.setBusy(true);
+    const deadline = new Deadline();
     try {
-      const result = await this.api.auth.register(body);
+      const result = await this.api.auth.register(body, deadline);
       if (result.pending) {
         this.setBusy(false);
         return result.message ?? PENDING_REGISTRATION_MESSAGE;
@@ -175,7 +182,7 @@ export class AuthProvider extends ChangeNotifier {
           kind: ApiErrorKind.generic,
         });
       }
-      await this.signIn(result.token);
+      await this.signIn(result.token, deadline);
     } catch (error) {
       this.setBusy(false);
       throw error;
@@ -197,11 +204,11 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Saves the token and loads the profile; a failure leaves no half session behind. */
-  private async signIn(token: string): Promise<void> {
+  private async signIn(token: string, deadline: Deadline): Promise<void> {
     this.expiredUntold = false;
     await this.store.saveToken(token);
     try {
-      await this.loadProfile();
+      await this.loadProfile(deadline);
     } catch (error) {
       await this.clearSession();
       throw error;

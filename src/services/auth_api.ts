@@ -1,4 +1,4 @@
-import type { ApiClient, BodyMap } from '../core/network/api_client';
+import { Deadline, type ApiClient, type BodyMap, type Wait } from '../core/network/api_client';
 import { asBool, asString, textOf } from '../core/utils/json';
 import { User } from '../models/user';
 
@@ -27,17 +27,17 @@ export interface ResetCodeSent {
 export class AuthApi {
   constructor(readonly client: ApiClient) {}
 
-  async login(identifier: string, password: string): Promise<LoginResult> {
+  async login(identifier: string, password: string, wait?: Wait): Promise<LoginResult> {
     const id = identifier.trim();
     const body: Record<string, unknown> = { identifier: id, password };
     if (id.includes('@')) body.email = id;
-    const data = (await this.client.post('/login', body)).dataMap;
+    const data = (await this.client.post('/login', body, wait)).dataMap;
     return { token: asString(data.token) ?? '', name: asString(data.user) ?? id };
   }
 
   /** Sends the registration screen's body as it is. */
-  async register(body: BodyMap): Promise<RegisterResult> {
-    const response = await this.client.post('/register', body);
+  async register(body: BodyMap, wait?: Wait): Promise<RegisterResult> {
+    const response = await this.client.post('/register', body, wait);
     const data = response.dataMap;
     const bodyName = body.name === null || body.name === undefined ? '' : textOf(body.name);
     return {
@@ -48,19 +48,22 @@ export class AuthApi {
     };
   }
 
-  /** The profile from "/profile-info", or from "/user" when that fails in any way. */
-  async profile(): Promise<User> {
+  /**
+   * The profile from "/profile-info", or from "/user" when that fails in any way. Both share one
+   * budget: the fallback gets what the first left.
+   */
+  async profile(wait: Deadline = new Deadline()): Promise<User> {
     try {
-      return User.fromJson((await this.client.get('/profile-info')).dataMap);
+      return User.fromJson((await this.client.get('/profile-info', undefined, wait)).dataMap);
     } catch {
-      return User.fromJson((await this.client.get('/user')).dataMap);
+      return User.fromJson((await this.client.get('/user', undefined, wait)).dataMap);
     }
   }
 
   /** The user's permission slugs; empty when the call fails. */
-  async permissions(): Promise<Set<string>> {
+  async permissions(wait?: Wait): Promise<Set<string>> {
     try {
-      const { data } = await this.client.get('/user-permissions');
+      const { data } = await this.client.get('/user-permissions', undefined, wait);
       return new Set(Array.isArray(data) ? data.map(textOf) : []);
     } catch {
       return new Set();

@@ -4,7 +4,7 @@ import type { Feature } from '../../../service/context';
 import { SEED_TOKENS } from '../../../service/store';
 import { READER_RUNS } from '../../testing/arbitrary_json';
 import { createClientFixture, jsonBodyOf } from '../../testing/client_fixture';
-import { ApiClient, ApiResponse } from './api_client';
+import { ApiClient, ApiResponse, Deadline } from './api_client';
 import { ApiErrorKind, ApiException } from './api_exception';
 
 /** A raw answer the probe route gives back: status, content type and body bytes or text. */
@@ -358,6 +358,24 @@ describe('ApiClient failures while sending', () => {
     expect(standIn.requests[0]!.signal.aborted).toBe(true);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await result).toBe(error);
+  });
+
+  it('gives requests on one budget only what is left of it, and sends nothing once it is spent', async () => {
+    vi.useFakeTimers();
+    const { client, standIn } = await fixture();
+    standIn.faults.set({ path: '/echo', fault: { kind: 'slow', ms: 20_000 }, times: 1 });
+    const budget = new Deadline(30_000);
+    await vi.advanceTimersByTimeAsync(0);
+    const first = client.get('/echo', undefined, budget);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await expect(first).resolves.toMatchObject({ data: { method: 'GET' } });
+    standIn.faults.set({ path: '/echo', fault: { kind: 'slow', ms: 15_000 }, times: 1 });
+    const second = client.get('/echo', undefined, budget).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await second).toMatchObject({ kind: 'network', message: 'The server took too long to respond.' });
+    const third = await client.get('/echo', undefined, budget).catch((e: unknown) => e);
+    expect(third).toMatchObject({ kind: 'network', message: 'The server took too long to respond.' });
+    expect(standIn.requests).toHaveLength(2);
   });
 
   it('lets a caller wait longer than the default', async () => {

@@ -43,6 +43,36 @@ export type UnauthorizedHook = (requestToken: string | undefined) => void;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/**
+ * One time budget for several requests in a row (a sign-in: the login, the profile and its
+ * fallback, the permissions): each waits at most what is left of it, so the whole waits at most
+ * one time-out.
+ */
+export class Deadline {
+  private readonly end: number;
+
+  constructor(ms: number = DEFAULT_TIMEOUT_MS) {
+    this.end = Date.now() + ms;
+  }
+
+  /** Milliseconds left; 0 once it has passed. */
+  get left(): number {
+    return Math.max(0, this.end - Date.now());
+  }
+}
+
+/** How long one request may wait: a number of milliseconds, or what is left of a shared budget. */
+export type Wait = number | Deadline;
+
+function waitMs(wait: Wait | undefined): number {
+  if (wait === undefined) return DEFAULT_TIMEOUT_MS;
+  return wait instanceof Deadline ? wait.left : wait;
+}
+
+function tookTooLong(): ApiException {
+  return new ApiException('The server took too long to respond.', { kind: ApiErrorKind.network });
+}
+
 const TIMED_OUT = Symbol('timed out');
 
 /**
@@ -83,12 +113,12 @@ export class ApiClient {
     return headers;
   }
 
-  get(path: string, query?: QueryMap): Promise<ApiResponse> {
-    return this.send(() => this.prepare('GET', this.buildUri(path, query)));
+  get(path: string, query?: QueryMap, wait?: Wait): Promise<ApiResponse> {
+    return this.send(() => this.prepare('GET', this.buildUri(path, query)), wait);
   }
 
-  post(path: string, body?: BodyMap, timeoutMs?: number): Promise<ApiResponse> {
-    return this.send(() => this.prepare('POST', this.buildUri(path), JSON.stringify(body ?? {})), timeoutMs);
+  post(path: string, body?: BodyMap, wait?: Wait): Promise<ApiResponse> {
+    return this.send(() => this.prepare('POST', this.buildUri(path), JSON.stringify(body ?? {})), wait);
   }
 
   put(path: string, body: BodyMap): Promise<ApiResponse> {
@@ -140,11 +170,13 @@ export class ApiClient {
     return { method, url, headers: this.headers(json), body, token: this.store.token };
   }
 
-  /** Sends a request and waits for the whole answer, at most `timeoutMs`; a late answer is dropped. */
-  async send(
-    prepare: () => PreparedRequest | Promise<PreparedRequest>,
-    timeoutMs: number = DEFAULT_TIMEOUT_MS,
-  ): Promise<ApiResponse> {
+  /**
+   * Sends a request and waits for the whole answer, at most `wait` (30 s by default); a late answer
+   * is dropped. A spent budget sends nothing.
+   */
+  async send(prepare: () => PreparedRequest | Promise<PreparedRequest>, wait?: Wait): Promise<ApiResponse> {
+    const timeoutMs = waitMs(wait);
+    if (timeoutMs <= 0) throw tookTooLong();
     let request: PreparedRequest;
     try {
       request = await prepare();
@@ -187,7 +219,7 @@ export class ApiClient {
 
   private sendFailure(error: unknown): ApiException {
     const kind = ApiErrorKind.network;
-    if (error === TIMED_OUT) return new ApiException('The server took too long to respond.', { kind });
+    if (error === TIMED_OUT) return tookTooLong();
     // fetch reports an unreachable host, a refused connection or a dropped socket as a TypeError.
     if (error instanceof TypeError) {
       return new ApiException(
