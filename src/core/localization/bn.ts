@@ -324,6 +324,7 @@ export const bn = {
   check_the_form: 'চিহ্নিত ঘরগুলো ঠিক করে আবার চেষ্টা করুন।',
   are_you_sure: 'আপনি কি নিশ্চিত?',
   delete_confirm: 'এই কাজটি আর ফেরানো যাবে না।',
+  already_deleted: 'এই রেকর্ডটি আগেই মুছে ফেলা হয়েছে।',
   total_spend: 'মোট খরচ',
   name: 'নাম',
   title: 'শিরোনাম',

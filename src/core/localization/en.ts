@@ -324,6 +324,7 @@ export const en = {
   check_the_form: 'Please fix the highlighted fields and try again.',
   are_you_sure: 'Are you sure?',
   delete_confirm: 'This action cannot be undone.',
+  already_deleted: 'This record had already been deleted.',
   total_spend: 'Total Spend',
   name: 'Name',
   title: 'Title',

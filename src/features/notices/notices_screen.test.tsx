@@ -107,6 +107,39 @@ describe('NoticesScreen for an administrator', () => {
   });
 
   it.each([
+    // As after an earlier delete whose answer came too late.
+    ['it answers 404', (f: AppFixture) => void f.standIn.db.table('notices').splice(2, 1)],
+    [
+      'the service says so in a failed envelope',
+      (f: AppFixture) => {
+        f.standIn.db.table('notices').splice(2, 1);
+        f.standIn.faults.set({
+          path: '/notices/3',
+          method: 'DELETE',
+          fault: { kind: 'status', status: 400, message: 'Record not found' },
+          times: 1,
+        });
+      },
+    ],
+  ])('takes a record the service no longer has as deleted: %s', async (_name, meanwhile) => {
+    const f = await openBoard();
+    expect(f.standIn.db.table('notices')[2]).toMatchObject({ id: 3, title: 'Monthly meeting' });
+    meanwhile(f);
+    await slideAction('Monthly meeting', 'Delete');
+    const dialog = await screen.findByRole('dialog', { name: 'Delete' });
+    await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        { message: 'This record had already been deleted.', duration: 2000, error: false },
+      ]),
+    );
+    await waitFor(() => expect(titles()).not.toContain('Monthly meeting'));
+    expect((await changesSent(f)).map(([method, path]) => `${method} ${path}`)).toEqual([
+      'DELETE /notices/3',
+    ]);
+  });
+
+  it.each([
     ['delete', 'DELETE', '/notices/*', 'Delete'],
     ['status toggle', 'GET', '/notice/status/*', 'Disable'],
   ] as const)('reports a failing %s and keeps the list as it was', async (_, method, path, action) => {

@@ -10,6 +10,7 @@ import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
 import { PagedListController } from '../../core/widgets/paged_list_state';
 import { PillTone, withOpacity } from '../../core/widgets/palette';
+import { deleteRecord } from '../../core/widgets/record_actions';
 import { ResourceTile } from '../../core/widgets/resource_tile';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { Notice } from '../../models/notice';
@@ -64,7 +65,7 @@ export function NoticesScreen() {
       const confirmed = await showConfirmDialog(AppStrings.t('delete'), {
         message: AppStrings.t('delete_confirm'),
       });
-      if (confirmed) await change(() => api.notices.delete(notice.id), reload);
+      if (confirmed) await deleteRecord(() => api.notices.delete(notice.id), reload);
     },
     [api],
   );
