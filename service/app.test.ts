@@ -107,16 +107,25 @@ describe('stand-in service', () => {
       await new Promise((resolve) => server.once('listening', resolve));
       const { port } = server.address() as AddressInfo;
       const base = baseUrl.replace(':0/', `:${port}/`);
-      service.faults.set({ path: '/notices', method: 'POST', fault: { kind: 'slow', ms: 300 } });
+      service.faults.set({ path: '/notices', method: 'POST', fault: { kind: 'slow', ms: 1_000 } });
       const before = service.db.table('notices').length;
+      // The client gives up once the service holds the request, long before the answer.
+      const client = new AbortController();
+      const arrived = vi.spyOn(service.faults, 'take');
       const post = fetch(`${base}/notices`, {
         method: 'POST',
-        signal: AbortSignal.timeout(50),
+        signal: client.signal,
         headers: { 'content-type': 'application/json', Authorization: `Bearer ${SEED_TOKENS.admin}` },
         body: JSON.stringify({ title: 'Late', content: 'Sent before the time-out' }),
       });
+      await vi.waitFor(() => expect(arrived).toHaveBeenCalled(), { timeout: 5_000 });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      client.abort();
       await expect(post).rejects.toThrow();
-      await vi.waitFor(() => expect(service.db.table('notices')).toHaveLength(before + 1), { timeout: 2000 });
+      expect(service.db.table('notices')).toHaveLength(before);
+      await vi.waitFor(() => expect(service.db.table('notices')).toHaveLength(before + 1), {
+        timeout: 5_000,
+      });
       expect(service.db.table('notices').at(-1)).toMatchObject({ title: 'Late' });
     } finally {
       server.close();
