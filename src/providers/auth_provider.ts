@@ -6,6 +6,7 @@ import { textOf } from '../core/utils/json';
 import type { Platform } from '../models/platform';
 import { User, UserRole } from '../models/user';
 import type { AuthApi } from '../services/auth_api';
+import { OrderCounts } from '../services/order_counts';
 import { MARKETER_SLUGS, screenPlatforms } from './role_access';
 
 /** What the session needs of the facade. */
@@ -233,6 +234,8 @@ export class AuthProvider extends ChangeNotifier {
   /** Ends the session without notifying; callers notify. */
   async clearSession(): Promise<void> {
     this.liveAlerts.stop();
+    // The badges and the payment link are the user's own: the next user starts from none.
+    OrderCounts.reset();
     try {
       await this.store.clearSession();
     } finally {

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/utils/json';
 import { sessionOf } from '../testing/session_fixture';
 import { AuthStatus } from './auth_provider';
-import { notificationAccess, RoleAccess, visibleCampaignPlatforms, type TapSession } from './role_access';
+import {
+  hubPlatforms,
+  notificationAccess,
+  RoleAccess,
+  screenPlatforms,
+  visibleCampaignPlatforms,
+  type TapSession,
+} from './role_access';
 
 const employee = (slug: unknown) => sessionOf({ role_id: 2, employee_role_slug: slug });
 
@@ -140,5 +147,38 @@ describe('visibleCampaignPlatforms', () => {
     [['view-campaigns'], ['meta']],
   ])('slugs %j give %j', (slugs, expected) => {
     expect(visibleCampaignPlatforms(holding(...slugs))).toEqual(expected);
+  });
+});
+
+describe('the two platform rules', () => {
+  const ALL = ['meta', 'google', 'tiktok', 'telegram', 'contributor'];
+  it.each<[string, ReturnType<typeof sessionOf>, string[], string[]]>([
+    // case, session, the screens' platforms, the hubs' cards
+    ['an administrator', sessionOf({ role_id: 1 }), ALL, ALL],
+    ['an employee without a job role', employee(null), ALL, ALL],
+    ['a marketer', employee('digital-marketer'), ['meta', 'google'], ['meta', 'google']],
+    [
+      'a designer with one platform',
+      sessionOf({ role_id: 2, employee_role_slug: 'graphic-designer' }, ['view-ads-account-tiktok']),
+      ['tiktok'],
+      ['tiktok'],
+    ],
+    [
+      'a designer without any: the screens fall back to meta, the hubs show no card',
+      employee('graphic-designer'),
+      ['meta'],
+      [],
+    ],
+    [
+      'a contributor: their own accounts on the screens, no hub card',
+      sessionOf({ role_id: 5 }),
+      ['contributor'],
+      [],
+    ],
+  ])('%s', (_, session, screens, hubs) => {
+    expect([screenPlatforms(session, 'ads-account'), hubPlatforms(session, 'view-ads-account')]).toEqual([
+      screens,
+      hubs,
+    ]);
   });
 });

@@ -35,6 +35,8 @@ export type SectionKey = (typeof SECTION_KEYS)[number];
 
 /** The role slugs of the marketing jobs, compared exactly. */
 export const MARKETER_SLUGS: readonly string[] = ['digital-marketer', 'head-of-marketer'];
+/** The platforms marketers see without a platform permission. */
+const MARKETER_PLATFORMS: readonly Platform[] = ['meta', 'google'];
 const DESIGNER_SLUGS: readonly string[] = ['graphic-designer', 'head-of-designer'];
 const DEVELOPER_SLUGS: readonly string[] = ['web-developer', 'web-designer', 'head-of-developer'];
 const COMMUNICATION_OFFICER_SLUG = 'communication-officer';
@@ -150,7 +152,7 @@ export function screenPlatforms(session: RoleSession, prefix: string): Platform[
   const access = RoleAccess.of(session);
   if (access.role === UserRole.contributor) return ['contributor'];
   const base: readonly Platform[] =
-    access.isAdmin || access.slug === '' ? AD_PLATFORMS : access.isMarketer ? ['meta', 'google'] : [];
+    access.isAdmin || access.slug === '' ? AD_PLATFORMS : access.isMarketer ? MARKETER_PLATFORMS : [];
   const visible = AD_PLATFORMS.filter(
     (p) => base.includes(p) || session.canAny([`view-${prefix}`, `view-${prefix}-${p}`]),
   );
@@ -166,7 +168,7 @@ export function hubPlatforms(session: RoleSession, prefix: string): Platform[] {
   if (access.seesAll) return [...AD_PLATFORMS];
   return AD_PLATFORMS.filter(
     (p) =>
-      (access.isMarketer && (p === 'meta' || p === 'google')) || session.canAny([prefix, `${prefix}-${p}`]),
+      (access.isMarketer && MARKETER_PLATFORMS.includes(p)) || session.canAny([prefix, `${prefix}-${p}`]),
   );
 }
 

@@ -10,6 +10,7 @@ type Call = (api: Api) => Promise<unknown>;
 /** [name, call, method, path, query, body] */
 const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = [
   ['kycStatus', (a) => a.kycStatus(), 'GET', '/kyc', [], undefined],
+  ['kycContact', (a) => a.kycContact(), 'GET', '/kyc', [], undefined],
   ['withdrawKyc', (a) => a.withdrawKyc(), 'DELETE', '/kyc', [], undefined],
   [
     'sendContactCode, blanks only',
@@ -48,6 +49,32 @@ const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = 
   ['teamMember', (a) => a.teamMember(53), 'GET', '/team-members/53', [], undefined],
   ['notifications', (a) => a.notifications(), 'GET', '/notifications', [], undefined],
   ['notifications, all', (a) => a.notifications(true), 'GET', '/notifications', [['all', '1']], undefined],
+  ['notificationPoll', (a) => a.notificationPoll(), 'GET', '/notifications', [], undefined],
+  [
+    'markNotificationsSeen',
+    (a) => a.markNotificationsSeen(['ep1', 'n2']),
+    'POST',
+    '/notifications/seen',
+    [],
+    { ids: ['ep1', 'n2'] },
+  ],
+  [
+    'notificationPreferences',
+    (a) => a.notificationPreferences(),
+    'GET',
+    '/notification-preferences',
+    [],
+    undefined,
+  ],
+  [
+    'saveNotificationPreference',
+    (a) => a.saveNotificationPreference('bell_notices', false),
+    'POST',
+    '/notification-preferences',
+    [],
+    { bell_notices: false },
+  ],
+  ['gatewayMethods', (a) => a.gatewayMethods(), 'GET', '/client-payments/gateway/methods', [], undefined],
   [
     'refunds',
     (a) => a.refunds(2, { client: 15 }),
@@ -116,6 +143,17 @@ const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = 
     '/gateway/active-payments',
     [],
     undefined,
+  ],
+  [
+    'approveGatewayPayment, what the payment has',
+    (a) =>
+      a.approveGatewayPayment(
+        GatewayPayment.fromJson({ transaction_id: 'T9', amount: 800, sender_number: '' }),
+      ),
+    'POST',
+    '/gateway/active-payments/approve',
+    [],
+    { transaction_id: 'T9', matched_client_id: null, amount: 800 },
   ],
   [
     'gatewayHistory',
@@ -400,6 +438,23 @@ describe('Api answers: settings, team and notifications', () => {
     const { api } = await createApiFixture({ quirks: [answering('get', '/notifications', body)] });
     expect(await api.notifications(true)).toEqual(items);
   });
+
+  it.each([
+    [
+      'the objects of a list, pushed by the service',
+      { status: 'success', data: [{ id: 1 }, 'x', null, [2]], metadata: { push: true } },
+      { items: [{ id: 1 }], serverPush: true },
+    ],
+    ['no list', { status: 'success', data: { data: [{ id: 1 }] } }, { items: [], serverPush: false }],
+    [
+      'a push mark that is no boolean',
+      { status: 'success', data: [], metadata: { push: 'yes' } },
+      { items: [], serverPush: false },
+    ],
+  ])('polls the feed: %s', async (_name, body, poll) => {
+    const { api } = await createApiFixture({ quirks: [answering('get', '/notifications', body)] });
+    expect(await api.notificationPoll()).toEqual(poll);
+  });
 });
 
 describe('Api answers: payments and gateway', () => {
@@ -648,7 +703,7 @@ describe('Api answers: campaigns and advertising accounts', () => {
 describe('Api', () => {
   it('holds the client, the domain APIs and the repositories in order', async () => {
     const { api } = await createApiFixture({ token: SEED_TOKENS.marketer });
-    expect(Object.keys(api)).toEqual([
+    expect(Object.keys(api).slice(0, 23)).toEqual([
       'client',
       'auth',
       'dashboard',
@@ -673,6 +728,15 @@ describe('Api', () => {
       'adsAccounts',
       'permissions',
     ]);
+    // The rest are the operations of single endpoints, each with its request test above
+    // (submitKyc's multipart body has tests of its own).
+    const operations = Object.keys(api).slice(23);
+    expect(
+      operations.filter((name) => typeof (api as unknown as Record<string, unknown>)[name] !== 'function'),
+    ).toEqual([]);
+    expect(new Set(operations)).toEqual(
+      new Set(['submitKyc', ...REQUESTS.map(([name]) => name.split(',')[0])]),
+    );
     expect([api.clientPayments.allPath, api.permissions.allPath, api.orders.statusMethod]).toEqual([
       '/client-payments',
       '/all-permissions',

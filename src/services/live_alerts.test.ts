@@ -6,7 +6,7 @@ import type { JsonMap } from '../core/utils/json';
 import { AuthProvider } from '../providers/auth_provider';
 import { createPushFixture, type PushFixture, type PushFixtureOptions } from '../testing/push_fixture';
 import { Api } from './api';
-import { feedItems, LiveAlerts, summaryCounts, unseenCount } from './live_alerts';
+import { LiveAlerts, summaryCounts, unseenCount } from './live_alerts';
 import { notificationAccess } from '../providers/role_access';
 
 const NOW = new Date('2026-12-21T06:00:00Z');
@@ -317,11 +317,6 @@ describe('feed rules', () => {
       requests,
       payments,
     ]);
-  });
-
-  it('reads only the objects of a list as the feed', () => {
-    expect(feedItems({ data: [{ id: 1 }] })).toEqual([]);
-    expect(feedItems([{ id: 1 }, 'x', null, [2]])).toEqual([{ id: 1 }]);
   });
 
   it('counts live alerts always, other items until seen, and no notice the list has stopped showing', () => {

@@ -1,9 +1,13 @@
 import type { LocalStore } from '../core/storage/local_store';
 import { ValueNotifier, useValue } from '../core/utils/change_notifier';
-import { asMapList, parseIntStrict, textOf, type JsonMap } from '../core/utils/json';
+import { parseIntStrict, textOf, type JsonMap } from '../core/utils/json';
 import { platformLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
+import type { Api } from './api';
 import { OrderCounts, type CountsFacade } from './order_counts';
 import type { PushService } from './push_service';
+
+/** What the poller needs of the facade: the feed, and the counters it reloads on a change. */
+export type AlertsFacade = CountsFacade & Pick<Api, 'notificationPoll'>;
 
 export const POLL_INTERVAL_MS = 30_000;
 /** How long after a pushed campaign request the poller keeps quiet about new ones. */
@@ -23,11 +27,6 @@ export function idText(item: JsonMap): string {
 
 function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : textOf(value);
-}
-
-/** The items of a feed answer: the objects of a list; anything else is an empty feed. */
-export function feedItems(data: unknown): JsonMap[] {
-  return asMapList(data);
 }
 
 /** Whether an item needs action (payments to approve, campaign requests); such items always count. */
@@ -137,7 +136,7 @@ export class LiveAlerts {
   private appliedSeq = 0;
 
   constructor(
-    readonly api: CountsFacade,
+    readonly api: AlertsFacade,
     readonly push: AlertPoster,
     readonly store: LocalStore,
     private readonly lifecycle: AppLifecycle = platformLifecycle(),
@@ -213,11 +212,10 @@ export class LiveAlerts {
   async poll({ ring = true }: { ring?: boolean } = {}): Promise<void> {
     const seq = ++this.pollSeq;
     try {
-      const response = await this.api.client.get('/notifications');
+      const { items, serverPush } = await this.api.notificationPoll();
       if (seq <= this.appliedSeq) return;
       this.appliedSeq = seq;
-      this.serverPush = response.metadata?.push === true;
-      const items = feedItems(response.data);
+      this.serverPush = serverPush;
       const seen = this.store.seenNotices;
       LiveAlerts.setBellCount(unseenCount(items, seen, this.store.noticeViews));
 

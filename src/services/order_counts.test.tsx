@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEATURES } from '../../service/app';
 import type { Feature } from '../../service/context';
-import { SEED_TOKENS } from '../../service/store';
+import { DEMO_PASSWORD, SEED_TOKENS } from '../../service/store';
+import { AuthProvider } from '../providers/auth_provider';
+import { createPushFixture } from '../testing/push_fixture';
+import { LiveAlerts } from './live_alerts';
 import { createClientFixture, type ClientFixtureOptions } from '../testing/client_fixture';
 import { BADGE_KEYS, OrderCounts, REJECTED_PAYMENTS_SEEN_AT, useBadgeCount } from './order_counts';
 
@@ -129,5 +132,50 @@ describe('useBadgeCount', () => {
     await act(() => OrderCounts.refresh(f.api));
     expect(screen.getByText('pay-refund 1')).toBeInTheDocument();
     expect(screen.getByText('no-such-key 0')).toBeInTheDocument();
+  });
+});
+
+describe('the counters of a session', () => {
+  /** The app's session with the real alert poller, as start-up builds it. */
+  async function session() {
+    const f = await createPushFixture();
+    const auth = new AuthProvider(f.alerts, f.api, f.client, f.push, f.store);
+    await auth.restore();
+    const shown = () => ({
+      counts: counts(),
+      link: OrderCounts.paymentLink,
+      bell: LiveAlerts.bellCount.value,
+    });
+    return { ...f, auth, shown };
+  }
+  const NONE = { counts: Object.fromEntries(BADGE_KEYS.map((key) => [key, 0])), link: '', bell: 0 };
+
+  it('start from none for the next user, and stay so until their own refresh', async () => {
+    const f = await session();
+    await f.auth.login('admin@velmo.test', DEMO_PASSWORD);
+    await OrderCounts.refresh(f.api);
+    await vi.waitFor(() => expect(f.shown().bell).toBeGreaterThan(0));
+    expect(f.shown().counts.orders).toBeGreaterThan(0);
+    expect(f.shown().link).toBe('https://pay.velmo.test/client-payment');
+
+    await f.auth.logout();
+    expect(f.shown()).toEqual(NONE);
+    await f.auth.login('contributor', DEMO_PASSWORD);
+    expect({ ...f.shown(), bell: 0 }).toEqual(NONE);
+    // A contributor is refused both counts: their own refresh leaves nothing to show.
+    await OrderCounts.refresh(f.api);
+    expect([f.shown().counts, f.shown().link]).toEqual([NONE.counts, NONE.link]);
+    await f.auth.logout();
+  });
+
+  it('drop an answer that comes after the session ended', async () => {
+    const f = await session();
+    await f.auth.login('admin@velmo.test', DEMO_PASSWORD);
+    f.standIn.faults.set({ path: '/order-counts', fault: { kind: 'slow', ms: 150 } });
+    f.standIn.faults.set({ path: '/trash/counts', fault: { kind: 'slow', ms: 150 } });
+    const late = OrderCounts.refresh(f.api);
+    await f.auth.logout();
+    await late;
+    expect(f.shown()).toEqual(NONE);
   });
 });

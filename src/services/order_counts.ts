@@ -27,6 +27,8 @@ export interface CountsFacade {
 }
 
 let notifiers: Map<string, ValueNotifier<number>> | undefined;
+/** Moves on with every session end; an answer asked for in an earlier session is dropped. */
+let session = 0;
 
 function counters(): Map<string, ValueNotifier<number>> {
   notifiers ??= new Map(BADGE_KEYS.map((key) => [key, new ValueNotifier(0)]));
@@ -52,6 +54,16 @@ export class OrderCounts {
     return counters().get(key);
   }
 
+  /**
+   * Zero on every counter and no payment link: the session ended, and the next user must not see
+   * this one's badges or link. Refreshes still under way are dropped when they answer.
+   */
+  static reset(): void {
+    session++;
+    for (const notifier of counters().values()) notifier.value = 0;
+    OrderCounts.paymentLink = '';
+  }
+
   /** Reloads every counter; never fails. Without a session there is nothing to count and nothing is sent. */
   static async refresh(api: CountsFacade): Promise<void> {
     if (!api.client.store.hasToken) return;
@@ -59,12 +71,14 @@ export class OrderCounts {
   }
 
   static async refreshOrderCounts(api: CountsFacade): Promise<void> {
+    const asked = session;
     try {
       const seenAt = api.client.store.prefs.getString(REJECTED_PAYMENTS_SEEN_AT);
       const response = await api.client.get(
         '/order-counts',
         seenAt === undefined ? undefined : { rejected_since: seenAt },
       );
+      if (asked !== session) return;
       const data = response.dataMap;
       for (const [key, source] of ORDER_COUNT_SOURCES) counter(key).value = asIntOr(data[source], 0);
       const link = data.payment_link;
@@ -77,12 +91,14 @@ export class OrderCounts {
   }
 
   static async refreshTrashCount(api: CountsFacade): Promise<void> {
+    const asked = session;
     try {
       const { data } = await api.client.get('/trash/counts');
+      if (asked !== session) return;
       const values = isJsonMap(data) ? Object.values(data) : [];
       counter('trash').value = values.reduce<number>((sum, v) => sum + asIntOr(v, 0), 0);
     } catch {
-      counter('trash').value = 0;
+      if (asked === session) counter('trash').value = 0;
     }
   }
 }

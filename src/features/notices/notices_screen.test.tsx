@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
-import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
+import { changesSent, slideAction, textAreaOf, tileRow, tileTitles } from '../../testing/list_page';
 import { fillField, topPage } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { NoticesScreen } from './notices_screen';
@@ -17,35 +17,6 @@ async function openBoard(token: string = SEED_TOKENS.admin): Promise<AppFixture>
   return f;
 }
 
-const titles = () => [...document.querySelectorAll('.vr-tile-title')].map((e) => e.textContent);
-const rowOf = (title: string) => screen.getByText(title).closest<HTMLElement>('ion-item-sliding')!;
-
-/** Slides the row open and presses one of its actions. */
-async function slideAction(title: string, action: 'Edit' | 'Delete' | 'Enable' | 'Disable') {
-  const row = rowOf(title);
-  act(() => {
-    fireEvent(row, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
-  });
-  await userEvent.click(within(row).getByText(action));
-}
-
-/** What the board sent, list loads aside: method, path and body. */
-async function changesSent(f: AppFixture) {
-  const sent = await Promise.all(f.standIn.requests.map(sentRequest));
-  return sent
-    .filter((r) => !(r.method === 'GET' && r.path === '/notices'))
-    .map((r) => [r.method, r.path, r.body] as const);
-}
-
-async function contentInput(): Promise<HTMLTextAreaElement> {
-  return waitFor(() => {
-    const field = topPage().getByText('Content', { selector: '.vr-field-label' }).closest('.vr-field');
-    const input = field?.querySelector('textarea');
-    if (!input) throw new Error('No content field');
-    return input;
-  });
-}
-
 describe('NoticesScreen for an administrator', () => {
   it('adds a notice: a title of spaces fails here, a content of spaces goes as empty', async () => {
     const f = await openBoard();
@@ -53,13 +24,13 @@ describe('NoticesScreen for an administrator', () => {
     await fillField('Title', '   ');
     await userEvent.click(topPage().getByText('Create'));
     expect(await topPage().findByText('Title is required')).toBeInTheDocument();
-    expect(await changesSent(f)).toEqual([]);
+    expect(await changesSent(f, '/notices')).toEqual([]);
 
     await fillField('Title', '  Staff picnic ');
-    await userEvent.type(await contentInput(), '   ');
+    await userEvent.type(await textAreaOf('Content'), '   ');
     await userEvent.click(topPage().getByText('Create'));
-    await waitFor(() => expect(titles()[0]).toBe('Staff picnic'));
-    expect(await changesSent(f)).toEqual([
+    await waitFor(() => expect(tileTitles()[0]).toBe('Staff picnic'));
+    expect(await changesSent(f, '/notices')).toEqual([
       ['POST', '/notices', { title: 'Staff picnic', content: '', is_important: false, is_active: true }],
     ]);
     expect(shownToasts()).toEqual([{ message: 'Saved', duration: 2000, error: false }]);
@@ -70,11 +41,13 @@ describe('NoticesScreen for an administrator', () => {
     await slideAction('Monthly meeting', 'Edit');
     expect(await topPage().findByText('Save changes')).toBeInTheDocument();
     expect(topPage().getByText('Edit', { selector: 'ion-title' })).toBeInTheDocument();
-    expect(await contentInput()).toHaveValue('All marketers meet on the first Sunday of the month at 11 am.');
+    expect(await textAreaOf('Content')).toHaveValue(
+      'All marketers meet on the first Sunday of the month at 11 am.',
+    );
     await fillField('Title', 'Monthly meeting moved');
     await userEvent.click(topPage().getByText('Save changes'));
     await screen.findByText('Monthly meeting moved');
-    expect(await changesSent(f)).toEqual([
+    expect(await changesSent(f, '/notices')).toEqual([
       [
         'PUT',
         '/notices/3',
@@ -90,7 +63,7 @@ describe('NoticesScreen for an administrator', () => {
 
   it('switches a notice on and deletes one after asking', async () => {
     const f = await openBoard();
-    const pill = () => rowOf('Pohela Boishakh campaign ideas').querySelector('.vr-pill');
+    const pill = () => tileRow('Pohela Boishakh campaign ideas').querySelector('.vr-pill');
     expect(pill()).toHaveTextContent('Inactive');
     await slideAction('Pohela Boishakh campaign ideas', 'Enable');
     await waitFor(() => expect(pill()).toHaveTextContent('Active'));
@@ -99,8 +72,8 @@ describe('NoticesScreen for an administrator', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete' });
     expect(dialog).toHaveTextContent('This action cannot be undone.');
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
-    await waitFor(() => expect(titles()).not.toContain('Monthly meeting'));
-    expect((await changesSent(f)).map(([method, path]) => `${method} ${path}`)).toEqual([
+    await waitFor(() => expect(tileTitles()).not.toContain('Monthly meeting'));
+    expect((await changesSent(f, '/notices')).map(([method, path]) => `${method} ${path}`)).toEqual([
       'GET /notice/status/5',
       'DELETE /notices/3',
     ]);
@@ -133,8 +106,8 @@ describe('NoticesScreen for an administrator', () => {
         { message: 'This record had already been deleted.', duration: 2000, error: false },
       ]),
     );
-    await waitFor(() => expect(titles()).not.toContain('Monthly meeting'));
-    expect((await changesSent(f)).map(([method, path]) => `${method} ${path}`)).toEqual([
+    await waitFor(() => expect(tileTitles()).not.toContain('Monthly meeting'));
+    expect((await changesSent(f, '/notices')).map(([method, path]) => `${method} ${path}`)).toEqual([
       'DELETE /notices/3',
     ]);
   });
@@ -145,7 +118,7 @@ describe('NoticesScreen for an administrator', () => {
   ] as const)('reports a failing %s and keeps the list as it was', async (_, method, path, action) => {
     const f = await openBoard();
     f.standIn.faults.set({ path, method, fault: { kind: 'status', status: 500, message: 'Server is busy' } });
-    const before = titles();
+    const before = tileTitles();
     await slideAction('Monthly meeting', action);
     if (action === 'Delete') {
       const dialog = await screen.findByRole('dialog', { name: 'Delete' });
@@ -154,7 +127,7 @@ describe('NoticesScreen for an administrator', () => {
     await waitFor(() =>
       expect(shownToasts()).toEqual([{ message: 'Server is busy', duration: 4000, error: true }]),
     );
-    expect(titles()).toEqual(before);
+    expect(tileTitles()).toEqual(before);
     // The failing call only: the list was not loaded again.
     expect(f.standIn.requests).toHaveLength(1);
   });

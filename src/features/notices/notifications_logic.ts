@@ -164,7 +164,8 @@ export class NotificationsFeed {
     if (forService.length > 0 && this.onScreen()) {
       this.api.markNotificationsSeen(forService).catch(() => undefined);
     }
-    LiveAlerts.setBellCount(LiveAlerts.unseenCount(shown, this.store.seenNotices));
+    // A late answer must not set the bell of a session that ended while it loaded.
+    if (this.onScreen()) LiveAlerts.setBellCount(LiveAlerts.unseenCount(shown, this.store.seenNotices));
     return shown;
   }
 }

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { sentRequest } from './api_fixture';
+import type { ClientFixture } from './client_fixture';
+import { topPage } from './pages';
+
+// Helpers for the screens built on PagedListView + ResourceTile and their forms.
+
+/** The titles of the list's tiles, in the order shown. */
+export function tileTitles(): (string | null)[] {
+  return [...document.querySelectorAll('.vr-tile-title')].map((e) => e.textContent);
+}
+
+/** The sliding row of the tile titled `title`. */
+export function tileRow(title: string): HTMLElement {
+  return screen.getByText(title).closest<HTMLElement>('ion-item-sliding')!;
+}
+
+/** Slides the row of the tile titled `title` open and presses the action labelled `action`. */
+export async function slideAction(title: string, action: string): Promise<void> {
+  const row = tileRow(title);
+  act(() => {
+    fireEvent(row, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
+  });
+  await userEvent.click(within(row).getByText(action));
+}
+
+/** What the screen sent the stand-in, the loads of its list (GET `listPath`) aside: method, path, body. */
+export async function changesSent(
+  f: Pick<ClientFixture, 'standIn'>,
+  listPath: string,
+): Promise<(readonly [string, string, unknown])[]> {
+  const sent = await Promise.all(f.standIn.requests.map(sentRequest));
+  return sent
+    .filter((r) => !(r.method === 'GET' && r.path === listPath))
+    .map((r) => [r.method, r.path, r.body] as const);
+}
+
+/** The native text area of the field labelled `label` on the page on top. */
+export async function textAreaOf(label: string): Promise<HTMLTextAreaElement> {
+  return waitFor(() => {
+    const field = topPage().getByText(label, { selector: '.vr-field-label' }).closest('.vr-field');
+    const input = field?.querySelector('textarea');
+    if (!input) throw new Error(`No text area for ${label}`);
+    return input;
+  });
+}
