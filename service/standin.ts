@@ -11,19 +11,42 @@ export interface StandIn extends ServiceApp {
   baseUrl: string;
   /** Every request the app received, in order. */
   requests: Request[];
+  /** Requests still waiting for their answer. */
+  readonly inFlight: number;
+  /** Resolves once no request waits for its answer. */
+  idle(): Promise<void>;
 }
 
 /** A fresh stand-in service for one test, called in-process. */
 export function createStandIn(options: ServiceOptions = {}): StandIn {
   const service = createServiceApp(options);
   const requests: Request[] = [];
+  let inFlight = 0;
+  const waiting: (() => void)[] = [];
   const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init && { ...init, body: await nodeBody(init.body) });
-    requests.push(request.clone());
-    if (request.signal.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
-    return service.app.fetch(request);
+    inFlight += 1;
+    try {
+      const request = new Request(input, init && { ...init, body: await nodeBody(init.body) });
+      requests.push(request.clone());
+      if (request.signal.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+      return await service.app.fetch(request);
+    } finally {
+      inFlight -= 1;
+      if (inFlight === 0) for (const resolve of waiting.splice(0)) resolve();
+    }
   }) as typeof fetch;
-  return { ...service, fetch: fetchFn, baseUrl: STANDIN_BASE_URL, requests };
+  const idle = () =>
+    inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve));
+  return {
+    ...service,
+    fetch: fetchFn,
+    baseUrl: STANDIN_BASE_URL,
+    requests,
+    get inFlight() {
+      return inFlight;
+    },
+    idle,
+  };
 }
 
 /**

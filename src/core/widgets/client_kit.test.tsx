@@ -1,11 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { logoTiktok, logOutOutline, personOutline } from 'ionicons/icons';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setDarkTheme } from '../theme/brightness';
 import { GroupCard, IconCircle, OptionRow, ServiceTile, TakaText } from './client_kit';
-
-afterEach(() => setDarkTheme(false, false));
 
 describe('TakaText', () => {
   it.each([

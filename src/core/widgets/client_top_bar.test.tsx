@@ -1,13 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecretStorage } from '../../platform/secret_storage';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider, type SystemBrightness } from '../../providers/theme_provider';
 import { renderWithApp } from '../../testing/render_app';
-import { setAppLanguage } from '../localization/use_strings';
 import { HomeLink } from '../navigation/home_link';
 import { useNavigator } from '../navigation/navigator';
 import { LocalStore } from '../storage/local_store';
@@ -15,11 +14,6 @@ import { setDarkTheme } from '../theme/brightness';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { LOGO, LOGO_WHITE } from './brand_mark';
 import { BrandLogo, ClientTopBar, SubTopBar, badgeText, type BellButtonProps } from './client_top_bar';
-
-afterEach(() => {
-  setAppLanguage('en');
-  setDarkTheme(false, false);
-});
 
 const lightSystem: SystemBrightness = { isDark: () => false, subscribe: () => () => {} };
 

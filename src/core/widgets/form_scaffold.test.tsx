@@ -263,10 +263,12 @@ describe('FormScaffold', () => {
       />,
     );
     await submit();
+    const form = screen.getByText('Name', { selector: '.vr-field-label' }).closest('.ion-page')!;
     await pressBack();
     await expect(result()).resolves.toBeUndefined();
-    act(() => release(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The form has left the stack before its outcome arrives.
+    await waitFor(() => expect(form).not.toBeInTheDocument());
+    await act(async () => release(true));
     expect(screen.getByText('open form')).toBeInTheDocument();
     expect(document.querySelector('ion-toast')).toBeNull();
   });

@@ -44,7 +44,10 @@ async function scrollListTo(where: 'end' | 'top'): Promise<void> {
     scrollHeight: { configurable: true, value: 5000 },
     scrollTop: { configurable: true, value: where === 'end' ? 4300 : 0 },
   });
-  fireEvent(content, new CustomEvent('ionScroll', { detail: {} }));
+  // The list looks at its scroll position after a wait: what it then asks for belongs to the scroll.
+  await act(async () => {
+    fireEvent(content, new CustomEvent('ionScroll', { detail: {} }));
+  });
 }
 
 function refresher(): HTMLIonRefresherElement {
@@ -66,7 +69,7 @@ async function shortListWithFirstPage() {
     scrollHeight: { configurable: true, value: 300 },
   });
   await waitFor(() => expect(loads.calls).toHaveLength(1));
-  act(() => loads.last().answer(rowsOfPage(1), 3));
+  await act(async () => loads.last().answer(rowsOfPage(1), 3));
   return loads;
 }
 
@@ -79,14 +82,14 @@ describe('PagedListView', () => {
     renderList({ loader: loads.loader });
     expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
     await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(rowsOfPage(1), 2));
+    await act(async () => loads.last().answer(rowsOfPage(1), 2));
 
     expect(await screen.findByText('p1-1')).toBeInTheDocument();
     expect(skeleton()).toBeNull();
     expect(footerSpinner()).not.toBeNull();
     scrollToEnd();
     await waitFor(() => expect(loads.calls).toHaveLength(2));
-    act(() => loads.last().answer(rowsOfPage(2), 2));
+    await act(async () => loads.last().answer(rowsOfPage(2), 2));
 
     expect(await screen.findByText('p2-3')).toBeInTheDocument();
     expect(screen.getByText('p1-1')).toBeInTheDocument();
@@ -112,7 +115,7 @@ describe('PagedListView', () => {
   it('offers a retry in the footer when the next page of a short list fails', async () => {
     const loads = await shortListWithFirstPage();
     await waitFor(() => expect(loads.calls).toHaveLength(2));
-    act(() => loads.last().fail(new Error('offline')));
+    await act(async () => loads.last().fail(new Error('offline')));
     await userEvent.click(await screen.findByText('Retry'));
     await waitFor(() => expect(loads.requests().at(-1)).toEqual([2, undefined]));
     expect(loads.calls).toHaveLength(3);
@@ -131,12 +134,12 @@ describe('PagedListView', () => {
       emptyAction: <IonButton>New campaign</IonButton>,
     });
     await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer([], 1));
+    await act(async () => loads.last().answer([], 1));
     if (typed) {
       await userEvent.type(document.querySelector('ion-searchbar input')!, typed);
       await waitFor(() => expect(loads.calls).toHaveLength(2), { timeout: 2000 });
       expect(loads.last().search).toBe(typed);
-      act(() => loads.last().answer([], 1));
+      await act(async () => loads.last().answer([], 1));
     }
     expect(await screen.findByText(title)).toBeInTheDocument();
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
@@ -148,14 +151,14 @@ describe('PagedListView', () => {
     const loads = controllableLoader();
     renderList({ loader: loads.loader, searchable: true, searchHint: 'Search campaigns' });
     await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(rowsOfPage(1), 1));
+    await act(async () => loads.last().answer(rowsOfPage(1), 1));
     const input = document.querySelector<HTMLInputElement>('ion-searchbar input')!;
     expect(input).toHaveAttribute('placeholder', 'Search campaigns');
 
     await userEvent.type(input, ' rah ');
     await waitFor(() => expect(loads.calls).toHaveLength(2), { timeout: 2000 });
     expect(loads.last().search).toBe('rah');
-    act(() => loads.last().answer(['Rahim'], 1));
+    await act(async () => loads.last().answer(['Rahim'], 1));
     await screen.findByText('Rahim');
 
     await userEvent.clear(input);
@@ -168,13 +171,13 @@ describe('PagedListView', () => {
     const metas: JsonMap[] = [];
     renderList({ loader: loads.loader, onMeta: (m) => metas.push(m) });
     await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(rowsOfPage(1), 3, { total: 9 }));
+    await act(async () => loads.last().answer(rowsOfPage(1), 3, { total: 9 }));
     await screen.findByText('p1-1');
 
     pullToRefresh();
     expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
     expect(screen.queryByText('p1-1')).toBeNull();
-    act(() => loads.last().fail(new Error('socket closed')));
+    await act(async () => loads.last().fail(new Error('socket closed')));
 
     expect(await screen.findByText('p1-1')).toBeInTheDocument();
     const toast = await shown<HTMLIonToastElement>('ion-toast');
@@ -193,14 +196,14 @@ describe('PagedListView', () => {
     const controller = new PagedListController();
     const view = renderList({ loader: loads.loader, controller });
     await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(['Old row'], 1));
+    await act(async () => loads.last().answer(['Old row'], 1));
     await screen.findByText('Old row');
 
     let done: Promise<void> | undefined;
     act(() => {
       done = controller.refresh();
     });
-    act(() => loads.last().answer(['New row'], 1));
+    await act(async () => loads.last().answer(['New row'], 1));
     await done;
     expect(await screen.findByText('New row')).toBeInTheDocument();
 
@@ -216,7 +219,7 @@ describe('PagedListView', () => {
       itemBuilder: (item, reload) => <IonButton onClick={() => void reload()}>{item}</IonButton>,
     });
     await waitFor(() => expect(loads.calls).toHaveLength(1));
-    act(() => loads.last().answer(rowsOfPage(1), 2));
+    await act(async () => loads.last().answer(rowsOfPage(1), 2));
     await userEvent.click(await screen.findByText('p1-2'));
     await waitFor(() =>
       expect(loads.requests()).toEqual([
@@ -301,7 +304,7 @@ describe('PagedListView on the stand-in', () => {
       const footer = () => document.querySelector('.vr-paged-footer')!;
       const settled = async (expected: string[]) => {
         await waitFor(() => expect(footer()).toHaveTextContent(message));
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
         expect(await pages()).toEqual(expected);
       };
       await scrollListTo('end');

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { cartOutline, notificationsOutline, storefrontOutline } from 'ionicons/icons';
-import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { setDarkTheme } from '../../core/theme/brightness';
 import { ValueNotifier } from '../../core/utils/change_notifier';
 import { DashboardAppBar, HeaderAvatarButton, HeaderIconButton } from './dashboard_app_bar';
@@ -13,8 +13,6 @@ import {
   type DashboardServiceKey,
 } from './dashboard_services';
 import { AppTileGrid } from './tile_grid';
-
-afterEach(() => act(() => setDarkTheme(false, false)));
 
 describe('AppTileGrid', () => {
   it('follows each tile’s counter: nothing at 0, the count up to 99, then 99+', () => {

@@ -11,7 +11,8 @@ import { NotificationBellButton } from './notification_bell';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  LiveAlerts.setBellCount(0);
+  // The bell still shows: it follows the reset.
+  act(() => void LiveAlerts.setBellCount(0));
 });
 
 const badge = () => document.querySelector('.vr-header-bell .vr-bell-badge');

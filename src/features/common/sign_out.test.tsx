@@ -1,17 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
-import { setAppLanguage } from '../../core/localization/use_strings';
-import { setDarkTheme } from '../../core/theme/brightness';
 import { AuthStatus } from '../../providers/auth_provider';
 import { createAppFixture, renderApp } from '../../testing/app_fixture';
 import { shownRoot } from '../../testing/pages';
-
-afterEach(() => {
-  setAppLanguage('en');
-  setDarkTheme(false, false);
-});
 
 describe('the root pages still to be built', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -94,8 +94,8 @@ describe('PaymentsHubScreen', () => {
 
   it('wears the counters of its keys, and only closing a counted card’s page reloads them', async () => {
     const f = await showHub(<PaymentsHubScreen />);
-    await OrderCounts.refresh(f.api);
     await titlesShown();
+    await act(() => OrderCounts.refresh(f.api));
     const badge = (title: string) => card(title).querySelector('.vr-hub-badge')?.textContent;
     // The seed has five payments waiting and one refund request.
     expect(['All Payments', 'Client Payment', 'Contributor Payment', 'Refund Payment'].map(badge)).toEqual([
@@ -149,10 +149,10 @@ describe('PaymentsHubScreen', () => {
     const clipboard = new FakeClipboard();
     configureClipboard(clipboard);
     const f = await showHub(<PaymentsHubScreen />);
-    await OrderCounts.refresh(f.api);
+    await titlesShown();
+    await act(() => OrderCounts.refresh(f.api));
     const link = OrderCounts.paymentLink;
     expect(link).toMatch(/^https:\/\//);
-    await titlesShown();
     await userEvent.click(card('Payment Link'));
     await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Payment link copied'));
     expect(clipboard.copied).toEqual([link]);

@@ -11,7 +11,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setAppLanguage('en');
 });
 
 /** Runs the next redraw timer; gives how long it waited. */
