@@ -28,6 +28,9 @@ const EMPLOYEES: readonly [number, string, string, string | null, string, boolea
   [53, 'Imran Kabir', 'Head of Marketing', 'head-of-marketer', 'male', true, true],
   [54, 'Rakib Mahmud', 'Digital Marketer', 'digital-marketer', 'male', true, false],
   [55, 'Shirin Sultana', 'Graphic Designer', 'graphic-designer', 'female', false, false],
+  // Designations as people type them: nothing but blanks, and blanks around the words.
+  [56, 'Mitu Rahman', '   ', null, 'female', true, false],
+  [57, 'Arif Chowdhury', '  Content Writer ', null, 'male', true, true],
 ];
 
 /** id, name, company, assigned employee, scammer. */

@@ -201,9 +201,10 @@ export const salariesFeature: Feature = {
       const earned = sum(rows, 'earned');
       const paid = sum(rows, 'paid');
       return ok(c, {
+        // The service sends the dollar figures as plain numbers, the taka ones as texts with commas.
         summary: {
-          total_spend_usd: amountText(spendUsd),
-          cost_rate: amountText(spendUsd === 0 ? 0 : earned / spendUsd),
+          total_spend_usd: spendUsd,
+          cost_rate: spendUsd === 0 ? 0 : Math.round((earned / spendUsd) * 100) / 100,
           total_earned_bdt: amountText(earned),
           total_paid_bdt: amountText(paid),
           total_bonus_bdt: amountText(sum(rows, 'bonus')),
@@ -234,7 +235,8 @@ export const salariesFeature: Feature = {
           paid: amountText(sum(paid, 'amount')),
           bonus: amountText(sum(paid, 'bonus')),
           unpaid: amountText(Math.abs(unpaid)),
-          unpaid_positive: unpaid > 0,
+          // Set when the month was paid ahead of what it earned.
+          unpaid_positive: unpaid < 0,
         };
       });
       const total = (key: string) =>
@@ -250,7 +252,7 @@ export const salariesFeature: Feature = {
           paid: amountText(total('paid')),
           bonus: amountText(total('bonus')),
           unpaid: amountText(Math.abs(unpaid)),
-          unpaid_positive: unpaid > 0,
+          unpaid_positive: unpaid < 0,
         },
         employee: {
           name: employee.name,

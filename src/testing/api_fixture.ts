@@ -77,3 +77,12 @@ function parsed(text: string): unknown {
     return text;
   }
 }
+
+/** Recorded requests as "METHOD /path?query" lines, below the base address. */
+export async function requestLines(requests: readonly Request[]): Promise<string[]> {
+  const sent = await Promise.all(requests.map(sentRequest));
+  return sent.map((r) => {
+    const query = new URLSearchParams(r.query).toString();
+    return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
+  });
+}

@@ -1,4 +1,4 @@
-import { waitFor, within, type BoundFunctions, type queries } from '@testing-library/react';
+import { act, waitFor, within, type BoundFunctions, type queries } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 export type PageQueries = BoundFunctions<typeof queries>;
@@ -58,4 +58,38 @@ export function placeholderArgs(page: Element): Record<string, unknown> {
       return [row.querySelector('dt')!.textContent, text ? JSON.parse(text) : undefined];
     }),
   );
+}
+
+/** Opens the popover of a plain drop-down (an ion-select) and waits for its entries. */
+async function openPopover(select: Element): Promise<Element[]> {
+  await userEvent.click(select);
+  return waitFor(() => {
+    const radios = [...document.querySelectorAll('ion-popover ion-radio')];
+    if (radios.length === 0) throw new Error('No popover entries');
+    return radios;
+  });
+}
+
+async function popoverGone(): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector('ion-popover')) throw new Error('The popover is still open');
+  });
+}
+
+/** The entries a plain drop-down offers, as shown; its popover is closed again. */
+export async function popoverOptions(select: Element): Promise<string[]> {
+  const texts = (await openPopover(select)).map((radio) => radio.textContent ?? '');
+  await act(async () => {
+    await document.querySelector<HTMLIonPopoverElement>('ion-popover')?.dismiss();
+  });
+  await popoverGone();
+  return texts;
+}
+
+/** Picks the entry shown as `option` in a plain drop-down. */
+export async function choosePopoverOption(select: Element, option: string): Promise<void> {
+  const radio = (await openPopover(select)).find((r) => r.textContent === option);
+  if (!radio) throw new Error(`No entry ${option}`);
+  await userEvent.click(radio);
+  await popoverGone();
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { caretDown, close, calendarClearOutline, chevronDown, optionsOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
@@ -192,6 +192,36 @@ export const SheetPickerField = memo(function SheetPickerField({
     </SheetField>
   );
 });
+
+export interface FilterSheetFrameProps {
+  /** Whether any working choice is set; only then is Clear offered. */
+  clearable: boolean;
+  /** Clears the working choices; the list keeps its filters until Apply. */
+  onClear: () => void;
+  onApply: () => void;
+  children?: ReactNode;
+}
+
+/** The frame of a filter sheet: the "Filters" header with Clear, the fields, one full-width Apply. */
+export function FilterSheetFrame({ clearable, onClear, onApply, children }: FilterSheetFrameProps) {
+  const t = useT();
+  return (
+    <div className="vr-filter-sheet">
+      <div className="vr-filter-sheet-head">
+        <h2 className="vr-filter-sheet-title">{t('filters')}</h2>
+        {clearable && (
+          <IonButton fill="clear" size="small" className="vr-filter-sheet-clear" onClick={onClear}>
+            {t('clear')}
+          </IonButton>
+        )}
+      </div>
+      {children}
+      <IonButton expand="block" className="vr-filter-sheet-apply" onClick={onApply}>
+        {t('apply')}
+      </IonButton>
+    </div>
+  );
+}
 
 export interface SegmentedToggleProps<T> {
   value: T;

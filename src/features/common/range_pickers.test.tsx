@@ -1,23 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from '../../testing/intersection_observer';
 import { pressBack, renderWithApp } from '../../testing/render_app';
 import { MonthRange } from './month_range';
 import { OverviewRangeFilter, pickMonthRange, pickYearRange } from './range_pickers';
 
 const TODAY = new Date(2026, 3, 15, 12);
 
-beforeEach(() => {
-  // ion-datetime watches whether it is on screen; jsdom has no such observer.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
+beforeEach(stubIntersectionObserver);
 afterEach(() => vi.unstubAllGlobals());
 
 async function renderHome() {

@@ -1,9 +1,10 @@
-import { IonButton, IonDatetime, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { calendarOutline, caretDown, chevronBack, chevronForward, optionsOutline } from 'ionicons/icons';
 import { memo, useMemo, useState, type MouseEvent } from 'react';
-import { useStrings, useT } from '../../core/localization/use_strings';
+import { useT } from '../../core/localization/use_strings';
 import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
 import { useIsDark } from '../../core/theme/brightness';
+import { DatetimePicker } from '../../core/widgets/date_picker';
 import { ChoiceList, type ChoiceEntry } from './choice_sheet';
 import {
   CUSTOM_RANGE_KEY,
@@ -45,33 +46,8 @@ function MonthRangeSheet({ current }: { current: MonthRange }) {
 
 /** One month picked on the toolkit's month-and-year wheels; closes with its value ("2024-03") or nothing. */
 function MonthPickerSheet({ helpKey, bounds }: { helpKey: TextKey; bounds: MonthPickerBounds }) {
-  const strings = useStrings();
-  const close = useCloseOverlay<string>();
-  const [value, setValue] = useState(bounds.value);
-  return (
-    <div className="vr-month-picker">
-      <div className="vr-month-picker-help">{strings.t(helpKey)}</div>
-      <IonDatetime
-        presentation="month-year"
-        min={bounds.min}
-        max={bounds.max}
-        value={value}
-        locale={strings.isBangla ? 'bn-BD' : 'en-US'}
-        onIonChange={(event) => {
-          const picked = event.detail.value;
-          if (typeof picked === 'string') setValue(picked);
-        }}
-      />
-      <div className="vr-month-picker-actions">
-        <IonButton fill="clear" onClick={() => close?.()}>
-          {strings.t('cancel')}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => close?.(value)}>
-          {strings.t('confirm')}
-        </IonButton>
-      </div>
-    </div>
-  );
+  const t = useT();
+  return <DatetimePicker presentation="month-year" help={t(helpKey)} {...bounds} />;
 }
 
 function pickMonth(helpKey: TextKey, bounds: MonthPickerBounds): Promise<Date | undefined> {

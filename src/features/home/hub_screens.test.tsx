@@ -314,11 +314,17 @@ describe('SalaryHubScreen', () => {
       'Monthly Salary',
       'Salary Payment',
     ]);
-    expect(await openCard('Monthly Salary', 'SalaryScreen')).toEqual({
-      view: 'monthly',
-      flag: false,
-      title: 'Monthly Salary',
-    });
+    await userEvent.click(card('Monthly Salary'));
+    // The salary screen on its monthly view: titled by the card, the year range in its filter row.
+    await waitFor(
+      () => {
+        const page = topPageElement();
+        expect(page.querySelector('ion-title')).toHaveTextContent('Monthly Salary');
+        const shown = page.querySelector('.vr-salary-body:not([hidden])');
+        expect(shown?.querySelector('.vr-range-pill')).toHaveTextContent(String(new Date().getFullYear()));
+      },
+      { timeout: 5000 },
+    );
   });
 });
 

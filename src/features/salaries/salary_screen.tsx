@@ -1,13 +1,67 @@
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { IonButton, IonFab, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useState } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { useNavigator } from '../../core/navigation/navigator';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PagedListController } from '../../core/widgets/paged_list_state';
+import { useAuthOnce } from '../../providers/app_scope';
+import { SalariesBody } from './salaries_page';
+import { salaryViewOf, type SalaryView } from './salaries_logic';
+import { openSalaryForm } from './salary_form_page';
+import { SalaryMonthlyBody } from './salary_monthly_body';
+import { SalaryOverviewBody } from './salary_overview_body';
+import './salaries.css';
+
+const BODY_ORDER: readonly SalaryView[] = ['overall', 'monthly', 'pay'];
 
 export interface SalaryScreenProps {
-  /** "overall", "monthly" or "pay". */
+  /** "overall", "monthly" or "pay"; any other shows the overview. */
   view?: string;
+  /** Accepted from the salary hub; it changes nothing here. */
   flag?: boolean;
   title?: string;
 }
 
-/** Placeholder until its feature is built. */
-export function SalaryScreen(props: SalaryScreenProps) {
-  return <PlaceholderScreen name="SalaryScreen" args={{ ...props }} />;
+/**
+ * One of the salary hub's views for the screen's whole life. All three bodies are built, so
+ * each starts loading when the screen opens; the view key decides the one shown.
+ */
+export function SalaryScreen({ view, title }: SalaryScreenProps) {
+  const t = useT();
+  const navigator = useNavigator();
+  const auth = useAuthOnce();
+  const [shown] = useState(() => salaryViewOf(view));
+  const [controller] = useState(() => new PagedListController());
+  const [mayRecord] = useState(() => shown === 'pay' && auth.can('create-salary'));
+
+  const record = async () => {
+    if (await openSalaryForm(navigator)) await controller.refresh();
+  };
+
+  return (
+    <>
+      <PageBar title={title ?? ''} />
+      {/* The shown body comes first, so the title bar follows its scrolling. */}
+      {[shown, ...BODY_ORDER.filter((key) => key !== shown)].map((key) => (
+        <div key={key} className="vr-salary-body" hidden={key !== shown}>
+          {key === 'overall' ? (
+            <SalaryOverviewBody />
+          ) : key === 'monthly' ? (
+            <SalaryMonthlyBody />
+          ) : (
+            <SalariesBody controller={controller} />
+          )}
+        </div>
+      ))}
+      {mayRecord && (
+        <IonFab vertical="bottom" horizontal="end" slot="fixed" data-toast-anchor>
+          <IonButton shape="round" className="vr-fab-extended" onClick={() => void record()}>
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            {t('new_salary')}
+          </IonButton>
+        </IonFab>
+      )}
+    </>
+  );
 }

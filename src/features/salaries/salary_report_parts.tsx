@@ -1,0 +1,164 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowDown, arrowUp, caretDown, calendarOutline, lockClosedOutline } from 'ionicons/icons';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
+import { Fmt } from '../../core/utils/formatters';
+import { quietly, usePromise, type PromiseState } from '../../core/utils/use_promise';
+import { EmptyView } from '../../core/widgets/empty_view';
+import { ErrorView } from '../../core/widgets/error_view';
+import { LoadingView } from '../../core/widgets/loading_view';
+import { SETTLEMENT_COLORS, SETTLEMENT_LABELS, settlementOf } from './salaries_logic';
+import type { TextKey } from '../../core/localization/en';
+import './salaries.css';
+
+export const PAID_COLOR = '#10B981';
+export const BONUS_COLOR = '#B45309';
+export const DUE_COLOR = SETTLEMENT_COLORS.due;
+
+/** The pale blue pill of a report's period: a date-range icon, the period and a down arrow. */
+export const RangePill = memo(function RangePill({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="vr-range-pill" aria-haspopup="dialog" onClick={onTap}>
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <span className="vr-range-pill-text">{label}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
+    </button>
+  );
+});
+
+export interface FigureProps {
+  value: string;
+  label: string;
+  color?: string;
+  /** An arrow before the value: up for paid ahead, down for owed. */
+  arrow?: 'up' | 'down';
+}
+
+/** One figure of a card: the value over its label. */
+export function Figure({ value, label, color, arrow }: FigureProps) {
+  return (
+    <div className="vr-salary-figure">
+      <div className="vr-salary-figure-value" style={color ? { color } : undefined}>
+        {arrow && <IonIcon icon={arrow === 'up' ? arrowUp : arrowDown} aria-hidden="true" />}
+        <span>{value}</span>
+      </div>
+      <div className="vr-salary-figure-label">{label}</div>
+    </div>
+  );
+}
+
+/**
+ * What is left to settle: cleared within one taka, else paid ahead (green, up) or owed
+ * (red, down); the amount keeps its sign. `arrows` off drops the arrow (the monthly rows).
+ */
+export function SettlementFigure({
+  amount,
+  advance,
+  arrows = true,
+}: {
+  amount: number;
+  advance: boolean;
+  arrows?: boolean;
+}) {
+  const t = useT();
+  const settlement = settlementOf(amount, advance);
+  const arrow = !arrows || settlement === 'cleared' ? undefined : settlement === 'advance' ? 'up' : 'down';
+  return (
+    <Figure
+      value={Fmt.money(amount, { whole: true })}
+      label={t(SETTLEMENT_LABELS[settlement])}
+      color={SETTLEMENT_COLORS[settlement]}
+      arrow={arrow}
+    />
+  );
+}
+
+/** A row of figures split by thin rules. */
+export function FigureRow({ children }: { children: ReactNode }) {
+  return <div className="vr-salary-figures">{children}</div>;
+}
+
+export interface ReportFrameProps<T> {
+  /** The filter row over the content; scrolls sideways when it is wider than the screen. */
+  bar: ReactNode;
+  state: PromiseState<T> | undefined;
+  /** Starts a new load and settles when it has. */
+  onRefresh: () => Promise<unknown>;
+  /** The title of the lock view shown when the service refuses the report. */
+  lockTitleKey: TextKey;
+  children: (value: T) => ReactNode;
+}
+
+function isForbidden(error: unknown): boolean {
+  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
+}
+
+/** A salary report's body: its filter row, then the answer under pull-to-refresh. */
+export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }: ReportFrameProps<T>) {
+  const t = useT();
+  let content: ReactNode;
+  if (!state || state.status === 'waiting') {
+    content = (
+      <div className="vr-salary-state">
+        <LoadingView />
+      </div>
+    );
+  } else if (state.status === 'failed') {
+    content = (
+      <div className="vr-salary-state">
+        {isForbidden(state.error) ? (
+          <EmptyView icon={lockClosedOutline} title={t(lockTitleKey)} message={t('forbidden_message')} />
+        ) : (
+          <ErrorView error={state.error} onRetry={() => void onRefresh()} />
+        )}
+      </div>
+    );
+  } else {
+    content = <div className="vr-salary-report">{children(state.value)}</div>;
+  }
+  return (
+    <div className="vr-salary-report-body">
+      <div className="vr-salary-bar">{bar}</div>
+      <IonContent className="vr-salary-report-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            const done = () => void event.detail.complete();
+            onRefresh().then(done, done);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {content}
+      </IonContent>
+    </div>
+  );
+}
+
+/** The grey line of a report with no rows. */
+export function NothingHere() {
+  const t = useT();
+  return <p className="vr-salary-nothing">{t('nothing_here')}</p>;
+}
+
+export interface ReportLoad<T> {
+  state: PromiseState<T> | undefined;
+  /** Replaces the load in force with a new one (which reads the filters as they are now). */
+  refresh: () => Promise<T>;
+}
+
+/**
+ * A report's load: started with the body, replaced by each refresh; the content goes back to
+ * waiting, and the answer of a load that was replaced is never shown. Keep `request` stable.
+ */
+export function useReportLoad<T>(request: () => Promise<T>): ReportLoad<T> {
+  const [future, setFuture] = useState(() => quietly(request()));
+  const state = usePromise(future);
+  const refresh = useCallback(() => {
+    const next = quietly(request());
+    setFuture(next);
+    return next;
+  }, [request]);
+  return { state, refresh };
+}
