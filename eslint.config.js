@@ -21,13 +21,23 @@ function reaching(what, folders) {
   };
 }
 
+// Ionic components that only features draw: taken from @ionic/react, each would join the entry
+// chunk; core/widgets/feature_ionic.ts defines them for the lazy chunks instead.
+const FEATURE_IONIC = [
+  {
+    name: '@ionic/react',
+    importNames: ['IonDatetime', 'IonSelect', 'IonSelectOption'],
+    message: 'Import it from core/widgets/feature_ionic, so it loads with the screens that draw it.',
+  },
+];
+
 /** A layer's rules: `climbs` holds for static and dynamic imports, `imports` and `syntax` are added as they are. */
 function layer(files, climbs, { imports = [], syntax = [] } = {}) {
   return {
     files,
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbs, ...imports] }],
+      'no-restricted-imports': ['error', { paths: FEATURE_IONIC, patterns: [climbs, ...imports] }],
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=/${climbs.regex}/]`, message: climbs.message },

@@ -144,3 +144,22 @@ export async function pressBack(page: Page): Promise<void> {
     await run();
   });
 }
+
+/** From the staff home: the salary hub's card titled `card` (the salary screen on one of its views). */
+export async function openSalaryCard(page: Page, card: string): Promise<Locator> {
+  await page.locator('.vr-group-cell', { hasText: 'Salary' }).click();
+  await topPage(page).locator('.vr-hub-card', { hasText: card }).click();
+  const screen = topPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(card);
+  return screen.locator('.vr-salary-body:not([hidden])');
+}
+
+/** Drags a list row to the left, as a finger would, until its action buttons show. */
+export async function slideRow(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -99,6 +99,18 @@ describe('the lint holds the layers', () => {
       undefined,
     ],
     [
+      'a feature drawing an Ionic component that would join the entry chunk',
+      'src/features/home/x.tsx',
+      "import { IonButton, IonSelect } from '@ionic/react';\nexport const x = [IonButton, IonSelect];",
+      /core\/widgets\/feature_ionic/,
+    ],
+    [
+      'core taking it from the module that keeps it out of the entry',
+      'src/core/widgets/x.tsx',
+      "import { IonDatetime } from './feature_ionic';\nexport const x = IonDatetime;",
+      undefined,
+    ],
+    [
       'a test reaching across',
       'src/features/home/x.test.ts',
       "import { NotificationsFeed } from '../notices/notifications_logic';\nexport const x = NotificationsFeed;",

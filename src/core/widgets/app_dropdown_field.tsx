@@ -1,7 +1,8 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useRef, type Ref } from 'react';
 import { useFormField } from './app_form';
+import { IonSelect, IonSelectOption } from './feature_ionic';
 import { sameEntry, showSearchPicker } from './search_picker_sheet';
 import './fields.css';
 
@@ -64,6 +65,7 @@ export function AppDropdownField<T>({
           className={error !== undefined ? 'vr-select ion-invalid ion-touched' : 'vr-select'}
           fill="outline"
           interface="popover"
+          toggleIcon={chevronDown}
           aria-label={label}
           placeholder={hint}
           disabled={!enabled}

@@ -1,10 +1,11 @@
-import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { format, isAfter, isBefore, startOfDay } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStrings } from '../localization/use_strings';
 import { showDialog, useCloseOverlay } from '../navigation/overlay_host';
 import { Fmt } from '../utils/formatters';
+import { IonDatetime } from './feature_ionic';
 import './fields.css';
 
 export interface PickDateOptions {
