@@ -18,7 +18,12 @@ export function tileRow(title: string): HTMLElement {
 
 /** Slides the row of the tile titled `title` open and presses the action labelled `action`. */
 export async function slideAction(title: string, action: string): Promise<void> {
-  const row = tileRow(title);
+  await slideRowAction(tileRow(title), action);
+}
+
+/** Slides the sliding row around `element` open and presses the action labelled `action`. */
+export async function slideRowAction(element: Element, action: string): Promise<void> {
+  const row = element.closest<HTMLElement>('ion-item-sliding')!;
   act(() => {
     fireEvent(row, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
   });

@@ -4,12 +4,12 @@ import { useCallback, useRef, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
 import { useT } from '../../core/localization/use_strings';
 import { useNavigator } from '../../core/navigation/navigator';
-import { showToast } from '../../core/navigation/overlay_host';
-import { ApiException } from '../../core/network/api_exception';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { Fmt } from '../../core/utils/formatters';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PagedListView } from '../../core/widgets/paged_list';
+import { deleteRecord } from '../../core/widgets/record_actions';
 import type { PagedListController } from '../../core/widgets/paged_list_state';
 import { ResourceTile } from '../../core/widgets/resource_tile';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
@@ -43,6 +43,7 @@ export function SalariesBody({ controller }: SalariesBodyProps) {
   const auth = useAuthOnce();
   const admin = useIsAdmin();
   const navigator = useNavigator();
+  const onScreen = useOnScreen();
   const [mayCreate] = useState(() => auth.can('create-salary'));
   const [mayEdit] = useState(() => auth.can('edit-salary'));
   const [mayDelete] = useState(() => auth.can('delete-salary'));
@@ -64,7 +65,7 @@ export function SalariesBody({ controller }: SalariesBodyProps) {
 
   const openFilters = async () => {
     const next = await pickSalaryFilters(employees, applied.current);
-    if (!next) return;
+    if (!next || !onScreen()) return;
     applied.current = next;
     setFilters(next);
     await controller.refresh();
@@ -75,15 +76,7 @@ export function SalariesBody({ controller }: SalariesBodyProps) {
       const confirmed = await showConfirmDialog(AppStrings.t('delete'), {
         message: AppStrings.t('delete_confirm'),
       });
-      if (!confirmed) return;
-      try {
-        await api.salaries.delete(salary.id);
-      } catch (error) {
-        const message = error instanceof ApiException ? error.message : AppStrings.t('generic_error_help');
-        void showToast(message, { error: true });
-        return;
-      }
-      await reload();
+      if (confirmed) await deleteRecord(() => api.salaries.delete(salary.id), reload);
     },
     [api],
   );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
 import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
+import { slideRowAction } from '../../testing/list_page';
 import { stubIntersectionObserver } from '../../testing/intersection_observer';
 import { fieldInput, fillField, popoverOptions, topPage, topPageElement } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
@@ -79,11 +80,7 @@ const payments = () => within(document.querySelector<HTMLElement>('.vr-salary-bo
 
 /** Slides the row of `name` open and presses Edit. */
 async function edit(name: string) {
-  const row = (await payments().findByText(name)).closest<HTMLElement>('ion-item-sliding')!;
-  act(() => {
-    row.dispatchEvent(new CustomEvent('ionDrag', { detail: { amount: 8 } }));
-  });
-  await userEvent.click(within(row).getByText('Edit'));
+  await slideRowAction(await payments().findByText(name), 'Edit');
 }
 
 describe('openSalaryForm', () => {

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { pushPage, usePageClosed, type Navigator } from '../../core/navigation/navigator';
+import { pushPage, type Navigator } from '../../core/navigation/navigator';
+import { useOnScreen } from '../../core/navigation/use_on_screen';
+import { useLoad } from '../../core/utils/use_load';
 import { V } from '../../core/utils/validators';
 import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
@@ -24,6 +26,7 @@ import {
 import './salaries.css';
 
 const AMOUNT_FILTERS = [allowOnly(/[0-9.]/)];
+const NO_EMPLOYEES: readonly Lookup[] = Object.freeze([]);
 
 /**
  * Records a salary payment, or edits `salary`, on a page of its own. True only when it was
@@ -47,47 +50,20 @@ export function SalaryForm({ salary }: { salary?: Salary }) {
   const [year, setYear] = useState(start.year);
   const type = start.type;
 
-  const [employees, setEmployees] = useState<readonly Lookup[]>([]);
+  const pickList = useLoad(useCallback(() => api.employees.lookups(), [api]));
+  const employees = pickList.state.status === 'done' ? pickList.state.value : NO_EMPLOYEES;
   const [employee, setEmployee] = useState<Lookup>();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<unknown>();
-
-  const pageClosed = usePageClosed();
-  const mounted = useRef(true);
-  const generation = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const employeeId = salary?.employeeId;
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => mine === generation.current && mounted.current && !pageClosed();
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const list = await api.employees.lookups();
-      if (!current()) return;
-      setEmployees(list);
-      setEmployee(employeeId === undefined ? undefined : list.find((e) => e.id === employeeId));
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoadError(error);
-      setLoading(false);
-    }
-  }, [api, employeeId, pageClosed]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Once the pick list is in, the edited payment's employee is chosen, when the list has them.
+  const [matched, setMatched] = useState(false);
+  if (!matched && pickList.state.status === 'done') {
+    setMatched(true);
+    setEmployee(employees.find((e) => e.id === salary?.employeeId));
+  }
+  const onScreen = useOnScreen();
 
   const pickDay = async () => {
     const picked = await pickDate({ initial: date, first: SALARY_FIRST_DAY, last: SALARY_LAST_DAY });
-    if (picked && mounted.current) setDate(picked);
+    if (picked && onScreen()) setDate(picked);
   };
 
   const submit = async (): Promise<boolean> => {
@@ -108,9 +84,9 @@ export function SalaryForm({ salary }: { salary?: Salary }) {
       submitLabel={t(salary ? 'save_changes' : 'create')}
       successMessage={t('saved')}
       onSubmit={submit}
-      loading={loading}
-      loadError={loadError}
-      onRetry={() => void load()}
+      loading={pickList.state.status === 'waiting'}
+      loadError={pickList.state.status === 'failed' ? pickList.state.error : undefined}
+      onRetry={() => void pickList.reload()}
       builder={() => (
         <AppForm form={form}>
           <FormColumn>

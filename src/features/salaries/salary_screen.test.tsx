@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
 import { requestLines } from '../../testing/api_fixture';
+import { slideRowAction } from '../../testing/list_page';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { choosePopoverOption, popoverOptions, topPageElement } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
@@ -46,15 +47,6 @@ async function listShown(): Promise<HTMLElement[]> {
 }
 
 const sent = (f: AppFixture) => requestLines(f.standIn.requests);
-
-/** Slides a row open and presses one of its actions. */
-async function slideAction(row: HTMLElement, action: 'Edit' | 'Delete') {
-  const sliding = row.closest<HTMLElement>('ion-item-sliding')!;
-  act(() => {
-    fireEvent(sliding, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
-  });
-  await userEvent.click(within(sliding).getByText(action));
-}
 
 describe('SalaryScreen', () => {
   it.each([
@@ -271,7 +263,7 @@ describe('SalariesBody', () => {
     const f = await openScreen('pay', 'admin', { seed: onlyPayments });
     await listShown();
     f.standIn.requests.splice(0);
-    await slideAction(screen.getByText('Mitu Rahman'), 'Delete');
+    await slideRowAction(within(shownBody()).getByText('Mitu Rahman'), 'Delete');
     const dialog = await screen.findByRole('dialog', { name: 'Delete' });
     expect(dialog).toHaveTextContent('This action cannot be undone.');
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
@@ -288,7 +280,7 @@ describe('SalariesBody', () => {
     const before = tiles().map(tileText);
     f.standIn.faults.set({ path: '/salaries/*', method: 'DELETE', fault });
     f.standIn.requests.splice(0);
-    await slideAction(screen.getByText('Mitu Rahman'), 'Delete');
+    await slideRowAction(within(shownBody()).getByText('Mitu Rahman'), 'Delete');
     const dialog = await screen.findByRole('dialog', { name: 'Delete' });
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
     await waitFor(() =>
