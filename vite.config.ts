@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startupBudget } from './scripts/startup_budget.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // Vite's chunk-size warning keeps its default limit; the budget check says what the first screen weighs.
+  plugins: [react(), startupBudget()],
   build: {
     target: 'es2022',
     rolldownOptions: {

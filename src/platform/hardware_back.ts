@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -6,13 +7,11 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function enableHardwareBackButton(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => undefined);
 }
 
 /** Leaves the app (Android); a browser has nothing to leave. */
 export async function exitApp(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const { App } = await import('@capacitor/app');
   await App.exitApp();
 }
