@@ -55,7 +55,7 @@ export function SalaryScreen({ view, title }: SalaryScreenProps) {
         </div>
       ))}
       {mayRecord && (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed" data-toast-anchor>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonButton shape="round" className="vr-fab-extended" onClick={() => void record()}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             {t('new_salary')}
