@@ -3,13 +3,49 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The layers: features → providers/services → models → core → platform. No file of a layer
 // imports a layer above it, statically or with import(); tests and src/testing may.
 const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 const TOP = ['testing', 'app', 'startup', 'main'];
+
+// `@ionic/react` is one module: every component imported from it, anywhere, lands in the entry
+// chunk. Those the start-up screens do not need are made in src/core/ionic instead, so each
+// loads with the screens that use it. The lint reads that folder and Ionic's own list.
+const ENTRY_COMPONENTS = new Set(['IonContent', 'IonSpinner', 'IonNav']);
+const IONIC_DIR = join(import.meta.dirname, 'src/core/ionic');
+const ionicHomes = readdirSync(IONIC_DIR)
+  .filter((file) => /^ion_.*\.ts$/.test(file))
+  .map((file) => ({
+    module: `src/core/ionic/${file.replace(/\.ts$/, '')}`,
+    names: [...readFileSync(join(IONIC_DIR, file), 'utf8').matchAll(/^export const (Ion\w+)/gm)].map(
+      (m) => m[1],
+    ),
+  }));
+const madeHere = new Set(ionicHomes.flatMap((home) => home.names));
+const notMadeYet = [
+  ...readFileSync(
+    join(import.meta.dirname, 'node_modules/@ionic/react/dist/types/components/components.d.ts'),
+    'utf8',
+  ).matchAll(/^export declare const (Ion\w+): StencilReactComponent/gm),
+]
+  .map((m) => m[1])
+  .filter((name) => !ENTRY_COMPONENTS.has(name) && !madeHere.has(name));
+const IONIC_PATHS = [
+  ...ionicHomes.map(({ module, names }) => ({
+    name: '@ionic/react',
+    importNames: names,
+    message: `Import it from ${module}: from @ionic/react it would land in the entry chunk.`,
+  })),
+  {
+    name: '@ionic/react',
+    importNames: notMadeYet,
+    message:
+      'From @ionic/react it would land in the entry chunk: make it in src/core/ionic with ionicComponent, as the others are, and import it from there.',
+  },
+];
 
 /** A rule against import specifiers that climb to one of the top folders or files of src/. */
 function reaching(what, folders) {
@@ -21,23 +57,13 @@ function reaching(what, folders) {
   };
 }
 
-// Ionic components that only features draw: taken from @ionic/react, each would join the entry
-// chunk; core/widgets/feature_ionic.ts defines them for the lazy chunks instead.
-const FEATURE_IONIC = [
-  {
-    name: '@ionic/react',
-    importNames: ['IonDatetime', 'IonSelect', 'IonSelectOption'],
-    message: 'Import it from core/widgets/feature_ionic, so it loads with the screens that draw it.',
-  },
-];
-
 /** A layer's rules: `climbs` holds for static and dynamic imports, `imports` and `syntax` are added as they are. */
 function layer(files, climbs, { imports = [], syntax = [] } = {}) {
   return {
     files,
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: FEATURE_IONIC, patterns: [climbs, ...imports] }],
+      'no-restricted-imports': ['error', { paths: IONIC_PATHS, patterns: [climbs, ...imports] }],
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=/${climbs.regex}/]`, message: climbs.message },
@@ -106,6 +132,11 @@ export default tseslint.config(
         { name: 'fetch', message: 'Remote calls go through ApiClient; pass an HttpFetch instead.' },
       ],
     },
+  },
+  {
+    // Outside the layers (top files, tests, scripts) the Ionic rule holds alone.
+    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: IONIC_PATHS }] },
   },
   layer(
     ['src/platform/**'],

@@ -102,12 +102,12 @@ describe('the lint holds the layers', () => {
       'a feature drawing an Ionic component that would join the entry chunk',
       'src/features/home/x.tsx',
       "import { IonButton, IonSelect } from '@ionic/react';\nexport const x = [IonButton, IonSelect];",
-      /core\/widgets\/feature_ionic/,
+      /core\/ionic\/ion_select:/,
     ],
     [
       'core taking it from the module that keeps it out of the entry',
       'src/core/widgets/x.tsx',
-      "import { IonDatetime } from './feature_ionic';\nexport const x = IonDatetime;",
+      "import { IonDatetime } from '../ionic/ion_datetime';\nexport const x = IonDatetime;",
       undefined,
     ],
     [
@@ -120,5 +120,50 @@ describe('the lint holds the layers', () => {
     const errors = await layerErrors(file, code);
     if (expected === undefined) expect(errors).toEqual([]);
     else expect(errors).toEqual([expect.stringMatching(expected)]);
+  });
+});
+
+describe('the lint keeps Ionic components out of the entry chunk', () => {
+  it.each<[string, string, string, RegExp[]]>([
+    // what, file, code, the messages expected (none: allowed)
+    [
+      'a feature importing components that the app makes',
+      'src/features/notices/x.tsx',
+      "import { IonIcon, IonInput, IonToolbar } from '@ionic/react';\nexport const x = [IonIcon, IonInput, IonToolbar];",
+      [/IonInput.*src\/core\/ionic\/ion_input:/, /IonToolbar.*src\/core\/ionic\/ion_toolbar:/],
+    ],
+    [
+      'a top file importing one',
+      'src/app.tsx',
+      "import { IonSelect } from '@ionic/react';\nexport const x = IonSelect;",
+      [/src\/core\/ionic\/ion_select:/],
+    ],
+    [
+      'a test importing one',
+      'src/core/widgets/x.test.tsx',
+      "import { IonToggle } from '@ionic/react';\nexport const x = IonToggle;",
+      [/src\/core\/ionic\/ion_toggle:/],
+    ],
+    [
+      'a component the app does not make yet',
+      'src/core/widgets/x.tsx',
+      "import { IonSplitPane } from '@ionic/react';\nexport const x = IonSplitPane;",
+      [/make it in src\/core\/ionic/],
+    ],
+    [
+      'the start-up components, routing components, overlays and setup',
+      'src/features/home/x.tsx',
+      "import { IonApp, IonButton, IonContent, IonItem, IonModal, IonNav, IonSpinner, setupIonicReact } from '@ionic/react';\nexport const x = [IonApp, IonButton, IonContent, IonItem, IonModal, IonNav, IonSpinner, setupIonicReact];",
+      [],
+    ],
+    [
+      'the app’s own module',
+      'src/features/home/x.tsx',
+      "import { IonHeader, IonTitle } from '../../core/ionic/ion_toolbar';\nexport const x = [IonHeader, IonTitle];",
+      [],
+    ],
+  ])('%s', async (_, file, code, expected) => {
+    const errors = await layerErrors(file, code);
+    expect(errors).toEqual(expected.map((message) => expect.stringMatching(message)));
   });
 });

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { memo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './kit.css';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../ionic/ion_select';
 import { chevronDown } from 'ionicons/icons';
 import { useRef, type Ref } from 'react';
 import { useFormField } from './app_form';
-import { IonSelect, IonSelectOption } from './feature_ionic';
 import { sameEntry, showSearchPicker } from './search_picker_sheet';
 import './fields.css';
 

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../ionic/ion_toggle';
 import { memo } from 'react';
 import './fields.css';
 

@@ -1,4 +1,6 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
+import { IonTextarea } from '../ionic/ion_textarea';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core/components';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';

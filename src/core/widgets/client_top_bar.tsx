@@ -1,5 +1,6 @@
 import { StackBackButton } from '../navigation/stack_back_button';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/ion_toolbar';
 import { globeOutline, menu, moon, notifications, notificationsOutline, sunny } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { useT } from '../localization/use_strings';

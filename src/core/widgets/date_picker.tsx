@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useStrings } from '../localization/use_strings';
 import { showDialog, useCloseOverlay } from '../navigation/overlay_host';
 import { Fmt } from '../utils/formatters';
-import { IonDatetime } from './feature_ionic';
+import { IonDatetime } from '../ionic/ion_datetime';
 import './fields.css';
 
 export interface PickDateOptions {

@@ -1,5 +1,5 @@
 import { StackBackButton } from '../navigation/stack_back_button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/ion_toolbar';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 export interface PageBarProps {

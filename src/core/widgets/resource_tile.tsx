@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../ionic/ion_item_sliding';
 import { create, pauseCircle, playCircle, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { AppCard } from './app_card';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSearchbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSearchbar } from '../ionic/ion_searchbar';
 import { checkmark, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useT } from '../localization/use_strings';

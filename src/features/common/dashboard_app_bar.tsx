@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '../../core/ionic/ion_toolbar';
 import { memo, type ReactNode } from 'react';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import './dashboard_app_bar.css';

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../core/ionic/ion_select';
 import { caretDown, close, calendarClearOutline, chevronDown, optionsOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
-import { IonSelect, IonSelectOption } from '../../core/widgets/feature_ionic';
 import { FilterChips } from '../../core/widgets/filter_chips';
 import { sameEntry } from '../../core/widgets/search_picker_sheet';
 import { useAuthOnce } from '../../providers/app_scope';

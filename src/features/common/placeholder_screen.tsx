@@ -1,5 +1,6 @@
 import { StackBackButton } from '../../core/navigation/stack_back_button';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ionic/ion_toolbar';
 import type { ReactNode } from 'react';
 
 export interface PlaceholderScreenProps {

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonRippleEffect } from '../../core/ionic/ion_ripple_effect';
 import { memo, useState, type CSSProperties } from 'react';
 import { useIsDark } from '../../core/theme/brightness';
 import { withOpacity } from '../../core/widgets/palette';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../core/ionic/ion_toggle';
 import { Fragment, useCallback, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { asString, type JsonMap } from '../../core/utils/json';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../core/ionic/ion_refresher';
 import { megaphoneOutline, notificationsOffOutline, optionsOutline, timeOutline } from 'ionicons/icons';
 import {
   Fragment,

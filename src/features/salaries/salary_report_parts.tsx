@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../core/ionic/ion_refresher';
 import { arrowDown, arrowUp, caretDown, calendarOutline, lockClosedOutline } from 'ionicons/icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';

@@ -1,4 +1,5 @@
-import { IonButton, IonFab, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonFab } from '../../core/ionic/ion_fab';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT } from '../../core/localization/use_strings';

@@ -1,4 +1,8 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem } from '@ionic/react';
+import { IonLabel } from '../../core/ionic/ion_label';
+import { IonList } from '../../core/ionic/ion_list';
+import { IonMenu } from '../../core/ionic/ion_menu';
+import { IonToggle } from '../../core/ionic/ion_toggle';
 import {
   chevronForward,
   headset,

@@ -1,5 +1,6 @@
 import { StackBackButton } from '../../core/navigation/stack_back_button';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ionic/ion_toolbar';
 import { fileTrayOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
