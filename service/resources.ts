@@ -53,9 +53,15 @@ export interface Resource {
   defaults?: Readonly<Row>;
   /** Fills derived members before a record is stored. */
   prepare?: (row: Row, db: Db, user: UserRow) => void;
+  /**
+   * Further slugs that allow an action on one record beside the resource's own (such as
+   * "edit-campaign-meta" for a Meta campaign).
+   */
+  recordSlugs?: (row: Row, action: RecordAction, db: Db) => readonly string[];
 }
 
 export type Action = 'read' | 'create' | 'edit' | 'delete';
+export type RecordAction = Extract<Action, 'edit' | 'delete'>;
 
 /** Reads a dotted path ("customer.name") of a record. */
 export function valueAt(row: Row, path: string): unknown {
@@ -195,7 +201,29 @@ export function listPage(c: Context<Env>, db: Db, resource: Resource): Response 
 function findRecord(c: Context<Env>, db: Db, resource: Resource, action: Action): Row | undefined {
   const user = c.get('user');
   const id = Number(c.req.param('id'));
-  return reachable(db, resource, user, reach(resource, user, action) ?? 'own').find((r) => r.id === id);
+  const scope = reach(resource, user, action) ?? (recordAllowed(c, db, resource, action) ? 'all' : 'own');
+  return reachable(db, resource, user, scope).find((r) => r.id === id);
+}
+
+/** Whether the user holds one of the record's own slugs for the action (the record of the path's id). */
+function recordAllowed(c: Context<Env>, db: Db, resource: Resource, action: Action): boolean {
+  if (!resource.recordSlugs || (action !== 'edit' && action !== 'delete')) return false;
+  const user = c.get('user');
+  if (resource.own?.roles.includes(user.role_id)) return false;
+  const id = Number(c.req.param('id'));
+  const row = reachable(db, resource, user, 'all').find((r) => r.id === id);
+  return row !== undefined && resource.recordSlugs(row, action, db).some((s) => user.permissions.includes(s));
+}
+
+/** The guard of a route on one record: the resource's slugs, else the record's own. */
+function recordGuard(db: Db, resource: Resource, action: RecordAction): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const user = c.get('user');
+    if (!reach(resource, user, action) && !recordAllowed(c, db, resource, action)) {
+      return fail(c, 403, 'This action is unauthorized.');
+    }
+    await next();
+  };
 }
 
 const RECORD = '/:id{[0-9]+}';
@@ -248,7 +276,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
     return ok(c, present(resource, db, row), { message: 'Created successfully.', status: 201 });
   });
 
-  api.put(path + RECORD, auth, guard(resource, 'edit'), async (c) => {
+  api.put(path + RECORD, auth, recordGuard(db, resource, 'edit'), async (c) => {
     const row = findRecord(c, db, resource, 'edit');
     if (!row) return notFound(c);
     const body = await readBody(c);
@@ -259,7 +287,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
     return ok(c, present(resource, db, row), { message: 'Updated successfully.' });
   });
 
-  api.delete(path + RECORD, auth, guard(resource, 'delete'), (c) => {
+  api.delete(path + RECORD, auth, recordGuard(db, resource, 'delete'), (c) => {
     const row = findRecord(c, db, resource, 'delete');
     if (!row) return notFound(c);
     const rows = db.table(resource.table);
@@ -271,7 +299,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
   if (!resource.statusPath) return;
   const statusRoute = resource.statusPath + RECORD;
   if (resource.statusVerb === 'POST') {
-    api.post(statusRoute, auth, guard(resource, 'edit'), async (c) => {
+    api.post(statusRoute, auth, recordGuard(db, resource, 'edit'), async (c) => {
       const row = findRecord(c, db, resource, 'edit');
       if (!row) return notFound(c);
       const status = (await readBody(c)).status;
@@ -282,7 +310,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
       return ok(c, present(resource, db, row), { message: 'Status updated.' });
     });
   } else {
-    api.get(statusRoute, auth, guard(resource, 'edit'), (c) => {
+    api.get(statusRoute, auth, recordGuard(db, resource, 'edit'), (c) => {
       const row = findRecord(c, db, resource, 'edit');
       if (!row) return notFound(c);
       Object.assign(row, { is_active: !(row.is_active ?? true), updated_at: db.now.toISOString() });

@@ -183,6 +183,7 @@ export const SEED_TOKENS = {
   kycCustomer: 'seed-token-kyc',
   pendingEmployee: 'seed-token-pending',
   contributor: 'seed-token-contributor',
+  googleViewer: 'seed-token-google-viewer',
 } as const;
 
 function seedUsers(db: Db): void {
@@ -296,6 +297,20 @@ function seedUsers(db: Db): void {
       permissions: [],
       demo: 'client without e-mail or phone',
     },
+    {
+      // A marketer who follows the Google campaigns and may change nothing.
+      ...base,
+      id: 9,
+      name: 'Shakil Ahmed',
+      email: 'google@velmo.test',
+      username: 'googleviewer',
+      phone: '01700000009',
+      role_id: ROLE.employee,
+      employee_role_slug: 'digital-marketer',
+      permissions: ['view-dashboard', 'index-customer', 'view-customer', 'view-campaign-google'],
+      designation: 'Google Ads Analyst',
+      demo: 'employee who sees Google campaigns only',
+    },
   ];
   db.users.push(...users);
   const byName: Record<keyof typeof SEED_TOKENS, number> = {
@@ -306,6 +321,7 @@ function seedUsers(db: Db): void {
     kycCustomer: 5,
     pendingEmployee: 6,
     contributor: 7,
+    googleViewer: 9,
   };
   for (const [key, id] of Object.entries(byName)) {
     db.tokens.set(SEED_TOKENS[key as keyof typeof SEED_TOKENS], id);

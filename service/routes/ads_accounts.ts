@@ -35,6 +35,13 @@ const PERIOD_SHARE: Record<string, number> = {
   maximum: 1,
 };
 
+/** Google ids are dashed; Meta ids carry "act_", except one entered by hand without it. */
+function accountIdOf(platform: string, i: number): string {
+  if (platform === 'google') return `482-110-${3300 + i}`;
+  const digits = String(1203400 + i * 17);
+  return ACCOUNTS[i]![0] === 'Rafiq Traders Ads' ? digits : `act_${digits}`;
+}
+
 function seedAccounts(db: Db): void {
   db.table('ads_accounts').push(
     ...ACCOUNTS.map(([name, platform, type, customerId, employeeId, balance, spend, active], i) => ({
@@ -42,7 +49,7 @@ function seedAccounts(db: Db): void {
       name,
       platform,
       account_type: type,
-      account_id: platform === 'google' ? `482-110-${3300 + i}` : `act_${1203400 + i * 17}`,
+      account_id: accountIdOf(platform, i),
       customer_id: customerId,
       employee_id: employeeId,
       balance,

@@ -48,6 +48,23 @@ const CAMPAIGNS: readonly [string, number, number, number, number, string, numbe
   ['Rafiq Traders Retargeting', 4, 2, 260, 140.4, 'ACTIVE', 7, 'daily'],
 ];
 
+/** The advertising account each customer's campaigns run on, by platform; others use the agency's. */
+const CLIENT_ACCOUNTS: Readonly<Record<number, string>> = {
+  4: 'Rafiq Traders Ads',
+  101: 'Dhaka Fashion House Ads',
+  105: 'Khulna Shrimp Search',
+  109: "Cox's Bazar Resort Ads",
+};
+
+/** Meta campaigns set up here but not yet published on Facebook: no campaign ID. */
+const UNPUBLISHED = new Set(['Boat Tour Weekend Offer', 'Furniture Showroom Visits']);
+
+function accountOf(customerId: number, categoryId: number, i: number): string | null {
+  if (categoryId === 1) return CLIENT_ACCOUNTS[customerId] ?? (i % 2 === 0 ? 'Velmo Meta BM 01' : 'Velmo Meta BM 02');
+  if (categoryId === 2) return customerId === 105 ? CLIENT_ACCOUNTS[105]! : 'Velmo Google MCC';
+  return null;
+}
+
 function slugOf(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '');
 }
@@ -73,7 +90,7 @@ function seedCampaigns(db: Db): void {
         customer_id: customerId,
         campaign_category_id: categoryId,
         employee_id: customer?.assigned_employee_id ?? null,
-        ad_account: categoryId === 1 ? `act_${1203400 + i * 17}` : null,
+        ad_account: accountOf(customerId, categoryId, i),
         total_budget: budget,
         total_spend: spend,
         total_bill: Math.round(spend * SEED_DOLLAR_RATE),
@@ -81,7 +98,8 @@ function seedCampaigns(db: Db): void {
         is_active: delivery !== 'COMPLETED',
         delivery,
         budget_type: budgetType,
-        external_campaign_id: categoryId === 1 ? `23851${String(i + 1).padStart(6, '0')}` : null,
+        external_campaign_id:
+          categoryId === 1 && !UNPUBLISHED.has(name) ? `23851${String(i + 1).padStart(6, '0')}` : null,
         page_name: categoryId === 1 ? String(customer?.name ?? name) : null,
         page_url: categoryId === 1 ? `https://www.facebook.com/${page}` : null,
         created_at: db.daysAgo(age, 3),
@@ -106,6 +124,13 @@ function presentCampaign(row: Row, db: Db): Row {
 }
 
 const PLATFORM_SLUGS = PLATFORMS.map((p) => `view-campaign-${p}`);
+const EDIT_PLATFORM_SLUGS = PLATFORMS.map((p) => `edit-campaign-${p}`);
+
+/** The platform a campaign runs on, by its category's slug. */
+function platformOfRow(db: Db, row: Row): string | undefined {
+  const slug = String(categoryOf(db, row)?.slug ?? '');
+  return PLATFORMS.find((p) => slug === p);
+}
 
 export const campaignsResource: Resource = {
   table: 'campaigns',
@@ -118,7 +143,7 @@ export const campaignsResource: Resource = {
   softDelete: true,
   search: ['name', 'customer.name', 'ad_account', 'external_campaign_id'],
   required: ['name', 'customer_id', 'campaign_category_id', 'total_budget'],
-  numeric: ['total_budget', 'total_spend', 'dollar_rate'],
+  numeric: ['total_budget', 'total_spend', 'spend', 'dollar_rate'],
   filters: {
     delivery: (row, value) => String(row.delivery ?? '').toUpperCase() === value.toUpperCase(),
     customer_id: equals('customer_id'),
@@ -128,6 +153,18 @@ export const campaignsResource: Resource = {
     status: equals('is_active'),
   },
   present: presentCampaign,
+  // An edit names the spend "spend".
+  prepare: (row) => {
+    if ('spend' in row) {
+      row.total_spend = Number(row.spend);
+      delete row.spend;
+    }
+  },
+  // "edit-campaign-meta" edits and switches Meta campaigns only, "delete-campaign-google" deletes Google ones.
+  recordSlugs: (row, action, db) => {
+    const platform = platformOfRow(db, row);
+    return platform ? [`${action}-campaign-${platform}`] : [];
+  },
   meta: (rows) => ({
     total_campaigns: rows.length,
     active_campaigns: rows.filter((r) => String(r.delivery).toUpperCase() === 'ACTIVE').length,
@@ -197,6 +234,76 @@ function liveRecord(db: Db, row: Row, range: string): Row {
   };
 }
 
+/** A campaign as Facebook's API reports it. */
+interface FacebookCampaign {
+  campaign_name: string;
+  account_id: string;
+  account_name: string;
+  total_budget: number | string;
+  campaign_spend: number | string;
+  budget_type: string;
+}
+
+/** Campaigns that run on Facebook but are not recorded here yet, by campaign ID. */
+const FACEBOOK_ONLY: Readonly<Record<string, FacebookCampaign>> = {
+  '120208812345670001': {
+    campaign_name: 'Pohela Boishakh Reach',
+    account_id: 'act_1203400',
+    account_name: 'Velmo Meta BM 01',
+    total_budget: 250,
+    campaign_spend: 37.5,
+    budget_type: 'lifetime',
+  },
+  // Facebook names no account and reports nothing spent yet.
+  '120208812345670002': {
+    campaign_name: 'Ramadan Iftar Deals',
+    account_id: 'act_1203434',
+    account_name: '',
+    total_budget: '0',
+    campaign_spend: '0',
+    budget_type: '—',
+  },
+};
+
+/** What Facebook reports of a campaign ID: a recorded campaign's figures, a Facebook-only one, or nothing. */
+function facebookCampaign(db: Db, id: string): FacebookCampaign | undefined {
+  const known = db.table('campaigns').find((r) => !r.deleted_at && r.external_campaign_id === id);
+  if (!known) return FACEBOOK_ONLY[id];
+  const account = db.table('ads_accounts').find((a) => a.name === known.ad_account);
+  const digits = String(account?.account_id ?? '').replace(/^act_/, '');
+  return {
+    campaign_name: String(known.name),
+    // Facebook writes account ids with "act_", and gives no name the agency knows them by.
+    account_id: digits ? `act_${digits}` : '',
+    account_name: '',
+    total_budget: Number(known.total_budget),
+    campaign_spend: Number(known.total_spend),
+    budget_type: String(known.budget_type ?? ''),
+  };
+}
+
+const THUMBNAIL_PATH = '/static/campaign-thumbnails/';
+
+/** The campaign whose hosted picture is gone: its address answers 404. */
+export const BROKEN_THUMBNAIL_CAMPAIGN = 3;
+
+/** A stand-in creative: the campaign's initials on a tile. */
+function thumbnailSvg(name: string, hue: number): string {
+  const initials = name
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => w[0] ?? '')
+    .join('')
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="84" height="84" viewBox="0 0 84 84">` +
+    `<rect width="84" height="84" fill="hsl(${hue} 70% 45%)"/>` +
+    `<text x="42" y="52" text-anchor="middle" font-family="Arial, sans-serif" font-size="28" ` +
+    `font-weight="700" fill="#FFFFFF">${initials}</text></svg>`
+  );
+}
+
 const FB_PAGE_RE = /^https?:\/\/(?:www\.|m\.|web\.)?facebook\.com\/([A-Za-z0-9.\-_]+)\/?$/;
 
 function customerParam(c: Context<Env>, db: Db): Row | undefined {
@@ -210,7 +317,7 @@ export const campaignsFeature: Feature = {
   routes(api, ctx) {
     const { db, auth, can } = ctx;
     const viewing = can('index-campaign', 'view-campaign', ...PLATFORM_SLUGS);
-    const editing = can('create-campaign', 'edit-campaign');
+    const editing = can('create-campaign', 'edit-campaign', ...EDIT_PLATFORM_SLUGS);
     const syncing = can('sync-campaign');
 
     api.get('/campaigns/live', auth, roleOr(ROLE.customer, viewing), (c) => {
@@ -250,17 +357,16 @@ export const campaignsFeature: Feature = {
 
     api.post('/campaigns/fetch-fb', auth, editing, async (c) => {
       const id = String((await readBody(c)).campaign_id ?? '').trim();
-      if (!/^\d{6,20}$/.test(id)) return invalid(c, { campaign_id: ['The campaign id must be a number.'] });
-      const known = db.table('campaigns').find((r) => r.external_campaign_id === id);
-      const account = db.table('ads_accounts').find((a) => a.platform === 'meta');
-      return ok(c, {
-        campaign_name: known?.name ?? `Campaign ${id.slice(-4)}`,
-        account_id: known?.ad_account ?? account?.account_id ?? null,
-        account_name: account?.name ?? null,
-        total_budget: known?.total_budget ?? 100,
-        campaign_spend: known?.total_spend ?? 0,
-        budget_type: known?.budget_type ?? 'daily',
-      });
+      if (!/^\d{6,20}$/.test(id)) {
+        const message = 'A campaign ID is a number of 6 to 20 digits.';
+        return invalid(c, { campaign_id: [message] }, message);
+      }
+      const campaign = facebookCampaign(db, id);
+      if (!campaign) {
+        const message = 'Facebook has no campaign with this ID.';
+        return invalid(c, { campaign_id: [message] }, message);
+      }
+      return ok(c, campaign);
     });
 
     api.post('/campaigns/fetch-fb-page', auth, editing, async (c) => {
@@ -346,11 +452,27 @@ export const campaignsFeature: Feature = {
       },
     );
 
-    api.get('/campaigns/:id{[0-9]+}/live-thumbnail', auth, viewing, (c) => {
+    api.get('/campaigns/:id{[0-9]+}/live-thumbnail', auth, roleOr(ROLE.customer, viewing), (c) => {
+      const user = c.get('user');
       const row = db.table('campaigns').find((r) => r.id === Number(c.req.param('id')) && !r.deleted_at);
-      if (!row) return fail(c, 404, 'Record not found.');
-      const thumbnail = row.external_campaign_id ? `https://cdn.velmo.test/creatives/${row.id}.jpg` : null;
+      if (!row || (user.role_id === ROLE.customer && row.customer_id !== user.id)) {
+        return fail(c, 404, 'Record not found.');
+      }
+      // Pictures on this very service, whether it runs on loopback or in-process.
+      const base = c.req.url.slice(0, c.req.url.indexOf('/campaigns/'));
+      const thumbnail = row.external_campaign_id ? `${base}${THUMBNAIL_PATH}${row.id}.svg` : null;
       return ok(c, { thumbnail });
+    });
+
+    // The pictures load without a token, as images from a CDN do.
+    api.get(`${THUMBNAIL_PATH}:file`, (c) => {
+      const id = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
+      const row = db.table('campaigns').find((r) => r.id === id && !r.deleted_at && r.external_campaign_id);
+      if (!row || id === BROKEN_THUMBNAIL_CAMPAIGN) return fail(c, 404, 'Not found.');
+      return c.body(thumbnailSvg(String(row.name), (id * 47) % 360), 200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=86400',
+      });
     });
 
     serveResource(api, ctx, campaignsResource);

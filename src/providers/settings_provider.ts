@@ -9,13 +9,24 @@ export interface SettingsSource {
 export class SettingsProvider extends ChangeNotifier {
   settings: GeneralSetting = GeneralSetting.empty;
   loading = false;
+  private pending: Promise<void> = Promise.resolve();
 
   constructor(readonly api: SettingsSource) {
     super();
   }
 
+  /** Settles once the load running now (if any) has ended; never fails. */
+  loaded(): Promise<void> {
+    return this.pending;
+  }
+
   /** Never fails: a failed load keeps what was there. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this.pending = this.run();
+    return this.pending;
+  }
+
+  private async run(): Promise<void> {
     this.loading = true;
     this.notifyListeners();
     try {

@@ -684,7 +684,7 @@ describe('Api answers: campaigns and advertising accounts', () => {
     expect(await api.syncAllAdsAccounts()).toMatchObject({ failed: 0 });
     expect((await api.spendMarketers('meta')).map((l) => l.label)).toEqual(['Karim Hossain', 'Rakib Mahmud']);
     const campaign = await api.fetchFacebookCampaign('23851000001');
-    expect([campaign.campaign_name, campaign.account_id]).toEqual(['Eid Collection Boost', 'act_1203400']);
+    expect([campaign.campaign_name, campaign.account_id]).toEqual(['Eid Collection Boost', 'act_1203434']);
   });
 
   it('creates a campaign for a customer', async () => {
