@@ -60,7 +60,8 @@ const CLIENT_ACCOUNTS: Readonly<Record<number, string>> = {
 const UNPUBLISHED = new Set(['Boat Tour Weekend Offer', 'Furniture Showroom Visits']);
 
 function accountOf(customerId: number, categoryId: number, i: number): string | null {
-  if (categoryId === 1) return CLIENT_ACCOUNTS[customerId] ?? (i % 2 === 0 ? 'Velmo Meta BM 01' : 'Velmo Meta BM 02');
+  if (categoryId === 1)
+    return CLIENT_ACCOUNTS[customerId] ?? (i % 2 === 0 ? 'Velmo Meta BM 01' : 'Velmo Meta BM 02');
   if (categoryId === 2) return customerId === 105 ? CLIENT_ACCOUNTS[105]! : 'Velmo Google MCC';
   return null;
 }

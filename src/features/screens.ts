@@ -73,6 +73,12 @@ export const TrashScreen = lazyScreen(() => import('./trash/trash_screen').then(
 export const CampaignsScreen = lazyScreen(() =>
   import('./campaigns/campaigns_screen').then((m) => m.CampaignsScreen),
 );
+export const CampaignDetailScreen = lazyScreen(() =>
+  import('./campaigns/campaign_detail_screen').then((m) => m.CampaignDetailScreen),
+);
+export const CampaignFormScreen = lazyScreen(() =>
+  import('./campaigns/campaign_form_screen').then((m) => m.CampaignFormScreen),
+);
 export const LiveCampaignsScreen = lazyScreen(() =>
   import('./campaigns/live_campaigns_screen').then((m) => m.LiveCampaignsScreen),
 );

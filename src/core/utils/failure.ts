@@ -14,3 +14,20 @@ export function errorText(error: unknown): string {
 export function showFailure(error: unknown): void {
   void showToast(errorText(error), { error: true });
 }
+
+/**
+ * One change, one pattern: run it, then reload what it changed; when it fails, say why and
+ * leave everything as it was.
+ */
+export async function changeThenReload(
+  action: () => Promise<unknown>,
+  reload: () => Promise<void>,
+): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    showFailure(error);
+    return;
+  }
+  await reload();
+}

@@ -63,6 +63,8 @@ export interface AppTextFieldProps {
   hint?: string;
   /** An ionicons glyph in front of the text. */
   prefixIcon?: string;
+  /** A short text in front of the text, such as a currency sign. */
+  prefixText?: string;
   keyboardType?: KeyboardType;
   obscure?: boolean;
   maxLines?: number;
@@ -87,6 +89,7 @@ export function AppTextField({
   initialValue,
   hint,
   prefixIcon,
+  prefixText,
   keyboardType,
   obscure = false,
   maxLines = 1,
@@ -158,6 +161,10 @@ export function AppTextField({
     ) : null);
   const start = prefixIcon ? (
     <IonIcon slot="start" icon={prefixIcon} className="vr-field-prefix" aria-hidden="true" />
+  ) : prefixText ? (
+    <span slot="start" className="vr-field-prefix-text" aria-hidden="true">
+      {prefixText}
+    </span>
   ) : null;
 
   const shared = {

@@ -70,9 +70,7 @@ function slugOf(category: Lookup): string {
 
 /** The first category that serves a platform: by its slug, else by its name. */
 export function categoryFor(platform: string, categories: readonly Lookup[]): Lookup | undefined {
-  return categories.find(
-    (c) => slugOf(c).includes(platform) || c.label.toLowerCase().includes(platform),
-  );
+  return categories.find((c) => slugOf(c).includes(platform) || c.label.toLowerCase().includes(platform));
 }
 
 /** The platforms the service offers a category for, in the usual order. */
@@ -119,7 +117,10 @@ export function withoutAct(id: string): string {
 }
 
 /** The name of the first account whose id is the looked-up one, "act_" aside on both sides. */
-export function matchingAccount(fbAccountId: string | undefined, accounts: readonly JsonMap[]): string | undefined {
+export function matchingAccount(
+  fbAccountId: string | undefined,
+  accounts: readonly JsonMap[],
+): string | undefined {
   const wanted = withoutAct(fbAccountId ?? '');
   if (wanted === '') return undefined;
   const match = accounts.find((a) => withoutAct(memberText(a.account_id)) === wanted);

@@ -1,6 +1,7 @@
 import { endOfMonth, startOfDay, startOfMonth, startOfYear, subDays, subMonths, subYears } from 'date-fns';
 import type { TextKey } from '../../core/localization/en';
 import type { QueryMap } from '../../core/network/api_client';
+import { Fmt } from '../../core/utils/formatters';
 import { asString, isJsonMap, textOf, type JsonMap } from '../../core/utils/json';
 import { PillTone } from '../../core/widgets/palette';
 import type { Campaign } from '../../models/campaign';
@@ -34,6 +35,11 @@ export const DELIVERIES: readonly (readonly [string, TextKey])[] = [
   ['REVIEW', 'in_review'],
   ['COMPLETED', 'completed'],
 ];
+
+/** A dollar amount: "$ 1,250.5". */
+export function dollars(amount: number): string {
+  return `$ ${Fmt.money(amount, { symbol: false })}`;
+}
 
 /** A date as the service reads it: 2024-03-04 (the year unpadded). */
 export function dayText(day: Date): string {
@@ -154,9 +160,7 @@ export function deliveryPill(campaign: Campaign): PillSpec {
 /** Whether a card asks for a live picture: Meta campaigns published on Facebook. */
 export function wantsThumbnail(campaign: Campaign, listPlatform: ListPlatform): boolean {
   const external = campaign.raw.external_campaign_id;
-  return (
-    platformOf(campaign, listPlatform) === 'meta' && external != null && textOf(external).trim() !== ''
-  );
+  return platformOf(campaign, listPlatform) === 'meta' && external != null && textOf(external).trim() !== '';
 }
 
 /** Whether the sync button shows: Meta is on the list, and the user may sync. */

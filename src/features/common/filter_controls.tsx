@@ -117,12 +117,21 @@ export interface SheetDropdownProps<T> {
   itemLabel: (item: T) => string;
   /** The chosen item, or undefined for "all". */
   onChanged: (item: T | undefined) => void;
+  /** Offer "All" first (the default); without it one item is always chosen. */
+  withAll?: boolean;
 }
 
 const ALL_INDEX = -1;
 
-/** A labelled drop-down for a filter sheet, "all" first. */
-export function SheetDropdown<T>({ label, value, items, itemLabel, onChanged }: SheetDropdownProps<T>) {
+/** A labelled drop-down for a filter sheet, "all" first unless told otherwise. */
+export function SheetDropdown<T>({
+  label,
+  value,
+  items,
+  itemLabel,
+  onChanged,
+  withAll = true,
+}: SheetDropdownProps<T>) {
   const t = useT();
   const selected = value === undefined ? ALL_INDEX : items.findIndex((item) => sameEntry(item, value));
   return (
@@ -140,7 +149,7 @@ export function SheetDropdown<T>({ label, value, items, itemLabel, onChanged }: 
             onChanged(index === undefined || index === ALL_INDEX ? undefined : items[index]);
           }}
         >
-          <IonSelectOption value={ALL_INDEX}>{t('all')}</IonSelectOption>
+          {withAll && <IonSelectOption value={ALL_INDEX}>{t('all')}</IonSelectOption>}
           {items.map((item, i) => (
             <IonSelectOption key={i} value={i}>
               {itemLabel(item)}

@@ -16,24 +16,13 @@ import { ResourceTile } from '../../core/widgets/resource_tile';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { Notice } from '../../models/notice';
 import { useApi, useIsAdmin } from '../../providers/app_scope';
-import { showFailure } from '../../core/utils/failure';
+import { changeThenReload } from '../../core/utils/failure';
 import { NoticeForm } from './notice_form';
 import { showNoticeSheet } from './notice_sheet';
 import { noticeTime } from './notices_logic';
 import { timeAgo } from './time_ago';
 import type { TextKey } from '../../core/localization/en';
 import './notices.css';
-
-/** A failed change leaves the list as it was and says why. */
-async function change(action: () => Promise<void>, reload: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    showFailure(error);
-    return;
-  }
-  await reload();
-}
 
 function NoticeIcon({ important }: { important: boolean }) {
   const color = important ? '#EF4444' : '#2563EB';
@@ -73,7 +62,7 @@ export function NoticesScreen() {
 
   const toggleActive = useCallback(
     (notice: Notice, reload: () => Promise<void>) =>
-      change(() => api.notices.toggleStatus(notice.id), reload),
+      changeThenReload(() => api.notices.toggleStatus(notice.id), reload),
     [api],
   );
 
