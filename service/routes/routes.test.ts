@@ -204,3 +204,76 @@ describe('the dashboard figures', () => {
     expect(staff.json.data).toHaveProperty('payment_link');
   });
 });
+
+describe('the campaigns', () => {
+  /** Calls the stand-in as a user who holds exactly `slugs`. */
+  async function asHolder(slugs: string[], method: string, path: string, body?: unknown) {
+    const s = createStandIn();
+    s.db.users.find((u) => u.id === 2)!.permissions = slugs;
+    const headers: Record<string, string> = { Authorization: `Bearer ${SEED_TOKENS.marketer}` };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const res = await s.fetch(`${s.baseUrl}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, db: s.db };
+  }
+
+  // Campaign 1 runs on Meta, campaign 4 on Google.
+  it.each([
+    ['edits a Meta campaign with the Meta slug', ['edit-campaign-meta'], 'PUT', '/campaigns/1', 200],
+    ['refuses it a Google campaign', ['edit-campaign-meta'], 'PUT', '/campaigns/4', 403],
+    [
+      'switches with the edit slug of the platform',
+      ['edit-campaign-google'],
+      'GET',
+      '/campaign/status/4',
+      200,
+    ],
+    ['refuses the switch of another platform', ['edit-campaign-google'], 'GET', '/campaign/status/1', 403],
+    ['deletes with the delete slug of the platform', ['delete-campaign-meta'], 'DELETE', '/campaigns/1', 200],
+    ['refuses a delete with an edit slug', ['edit-campaign-meta'], 'DELETE', '/campaigns/1', 403],
+    ['answers 404 for no such campaign, not 403', ['edit-campaign'], 'PUT', '/campaigns/999', 404],
+  ])('%s', async (_name, slugs, method, path, status) => {
+    const body = method === 'PUT' ? { name: 'Renamed' } : undefined;
+    expect((await asHolder(slugs, method, path, body)).status).toBe(status);
+  });
+
+  it('stores the spend an edit sends as "spend"', async () => {
+    const { db } = await asHolder(['edit-campaign'], 'PUT', '/campaigns/1', { spend: 450.25 });
+    expect(db.table('campaigns').find((r) => r.id === 1)).toMatchObject({ total_spend: 450.25 });
+    expect(db.table('campaigns').find((r) => r.id === 1)).not.toHaveProperty('spend');
+  });
+
+  it.each([
+    ['a recorded campaign, with "act_" on its account', '23851000001', 200, 'Eid Collection Boost'],
+    ['a campaign only Facebook knows', '120208812345670001', 200, 'Pohela Boishakh Reach'],
+    ['an unknown ID', '120208899999999999', 422, 'Facebook has no campaign with this ID.'],
+    ['a short ID', '1234', 422, 'A campaign ID is a number of 6 to 20 digits.'],
+  ])('looks up %s on Facebook', async (_name, id, status, text) => {
+    const r = await get('/campaigns/fetch-fb', SEED_TOKENS.admin, 'POST', { campaign_id: id });
+    expect(r.status).toBe(status);
+    const json = r.json as { data?: { campaign_name: string; account_id: string }; message?: string };
+    expect(status === 200 ? json.data!.campaign_name : json.message).toBe(text);
+    if (id === '23851000001') expect(json.data!.account_id).toBe('act_1203434');
+  });
+
+  it('hosts the pictures of published Meta campaigns, one of them broken, and none for the rest', async () => {
+    const s = createStandIn();
+    const auth = { Authorization: `Bearer ${SEED_TOKENS.admin}` };
+    const thumbnail = async (id: number) => {
+      const res = await s.fetch(`${s.baseUrl}/campaigns/${id}/live-thumbnail`, { headers: auth });
+      return ((await res.json()) as { data: { thumbnail: string | null } }).data.thumbnail;
+    };
+    const picture = async (url: string) => {
+      const res = await s.fetch(url);
+      return [res.status, res.headers.get('content-type')];
+    };
+    expect(await thumbnail(1)).toBe(`${s.baseUrl}/static/campaign-thumbnails/1.svg`);
+    expect(await picture((await thumbnail(1))!)).toEqual([200, 'image/svg+xml']);
+    expect((await picture((await thumbnail(3))!))[0]).toBe(404);
+    // Unpublished on Meta, and on Google.
+    expect([await thumbnail(7), await thumbnail(4)]).toEqual([null, null]);
+  });
+});

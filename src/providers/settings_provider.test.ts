@@ -41,5 +41,8 @@ describe('SettingsProvider', () => {
     await vi.waitFor(() =>
       expect(f.standIn.requests.filter((r) => r.url.endsWith('/general-settings'))).toHaveLength(1),
     );
+    // A screen that needs the settings can wait for the load already running.
+    await first.loaded();
+    expect([first.loading, first.settings.siteName]).toEqual([false, expect.any(String)]);
   });
 });

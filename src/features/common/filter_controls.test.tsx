@@ -123,6 +123,29 @@ describe('sheet fields', () => {
     expect(onChanged.mock.calls).toEqual([[teams[0]], [undefined]]);
   });
 
+  it('SheetDropdown without "All" offers the items only', async () => {
+    const onChanged = vi.fn();
+    renderWithApp(
+      <SheetDropdown
+        label="Period"
+        value="today"
+        items={['today', 'last_year']}
+        itemLabel={(k) => k.toUpperCase()}
+        withAll={false}
+        onChanged={onChanged}
+      />,
+    );
+    await screen.findByText('Period');
+    await userEvent.click(document.querySelector('ion-select')!);
+    const radios = await waitFor(() => {
+      const found = Array.from(document.querySelectorAll('ion-popover ion-radio'));
+      expect(found.map((r) => r.textContent)).toEqual(['TODAY', 'LAST_YEAR']);
+      return found;
+    });
+    await userEvent.click(radios[1]!);
+    await waitFor(() => expect(onChanged.mock.calls).toEqual([['last_year']]));
+  });
+
   it.each([
     [false, 'Select period'],
     [true, 'Mar 2024 – May 2025'],

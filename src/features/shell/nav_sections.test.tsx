@@ -168,7 +168,6 @@ describe('navSections', () => {
       { platform: 'contributor', showPlatformTabs: true },
     ],
     ['ads-accounts', { role_id: 1 }, 'AdsAccountsScreen', { showPlatformTabs: true }],
-    ['campaigns', { role_id: 1 }, 'CampaignsScreen', { showPlatformTabs: true, secondFlag: false }],
     ['contributor-spend', { role_id: 5 }, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
     ['employees', { role_id: 1 }, 'PeopleScreen', { kind: 'employee', showViewTabs: true, embedded: false }],
   ])('%s builds, for role %j, %s (loaded on demand)', async (key, record, name, args) => {
@@ -186,6 +185,12 @@ describe('navSections', () => {
       () => screen.findByTestId('placeholder-SummaryScreen'),
     ],
     ['payments', 'the payments hub', SEED_TOKENS.marketer, () => screen.findByText('All Payments')],
+    [
+      'campaigns',
+      'the campaigns list with its platform tabs',
+      SEED_TOKENS.admin,
+      () => screen.findByRole('button', { name: 'Telegram', pressed: false }),
+    ],
   ])('%s builds, for staff, %s (loaded on demand)', async (key, _hub, token, shown) => {
     const f = await createAppFixture({ token });
     const section = navSections().find((s) => s.key === key)!;
