@@ -163,3 +163,27 @@ export async function slideRow(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Signs in with a seed token and opens the tile named `name` of the staff home; gives the page it opened. */
+export async function openHomeTile(page: Page, token: string, name: string): Promise<Locator> {
+  await seedDevice(page, { token });
+  await openApp(page);
+  const home = page.locator('.vr-tab-page[data-tab="home"] .ion-page');
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name, exact: true }).click();
+  await expect(home).not.toBeVisible();
+  return topPage(page);
+}
+
+/** Picks `option` in the drop-down (an ion-select) that stands under the label `label` on the page on top. */
+export async function pickOption(page: Page, label: string, option: string): Promise<void> {
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await topPage(page)
+    .locator('.vr-sheet-field, .vr-field')
+    .filter({ has: page.locator('.vr-sheet-field-label, .vr-field-label', { hasText: exact }) })
+    .locator('ion-select')
+    .click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-radio', { hasText: option }).first().click();
+  await expect(popover).toHaveCount(0);
+}
