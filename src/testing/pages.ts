@@ -93,3 +93,26 @@ export async function choosePopoverOption(select: Element, option: string): Prom
   await userEvent.click(radio);
   await popoverGone();
 }
+
+/** Picks `option` in the drop-down (an ion-select) under the label `label` on the page on top. */
+export async function pickOption(label: string, option: string): Promise<void> {
+  const labelEl = await waitFor(() => {
+    const found = [...topPageElement().querySelectorAll('.vr-field-label, .vr-sheet-field-label')].find(
+      (el) => el.textContent === label,
+    );
+    if (!found) throw new Error(`No field labelled ${label}`);
+    return found;
+  });
+  await userEvent.click(labelEl.closest('.vr-field, .vr-sheet-field')!.querySelector('ion-select')!);
+  const radio = await waitFor(() => {
+    const found = [...document.querySelectorAll('ion-popover ion-radio')].find(
+      (r) => r.textContent === option,
+    );
+    if (!found) throw new Error(`No option ${option}`);
+    return found;
+  });
+  await userEvent.click(radio);
+  await waitFor(() => {
+    if (document.querySelector('ion-popover')) throw new Error('The options are still open');
+  });
+}

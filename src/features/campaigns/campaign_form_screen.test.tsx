@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
 import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { fieldInput, fillField, topPage } from '../../testing/pages';
+import { fieldInput, fillField, pickOption, topPage } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { CampaignFormScreen, type CampaignFormScreenProps } from './campaign_form_screen';
 
@@ -41,20 +41,6 @@ async function sent(f: AppFixture, from = 0) {
 const card = (label: string) => topPage().getByRole('button', { name: label });
 const bill = () => document.querySelector('.vr-bill-amount')?.textContent;
 const submit = (label: string) => userEvent.click(topPage().getByText(label, { selector: 'ion-button' }));
-
-async function pickOption(fieldLabel: string, option: string): Promise<void> {
-  const field = topPage().getByText(fieldLabel, { selector: '.vr-field-label' }).closest('.vr-field')!;
-  await userEvent.click(field.querySelector('ion-select')!);
-  const radio = await waitFor(() => {
-    const found = [...document.querySelectorAll('ion-popover ion-radio')].find(
-      (r) => r.textContent === option,
-    );
-    if (!found) throw new Error(`no option ${option}`);
-    return found;
-  });
-  await userEvent.click(radio);
-  await waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
-}
 
 describe('CampaignFormScreen: a new campaign', () => {
   it('on Meta: the first press opens the details, then it saves what was entered with the bill', async () => {

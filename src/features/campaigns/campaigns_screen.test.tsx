@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FEATURES } from '../../../service/app';
@@ -6,7 +6,8 @@ import type { Fault } from '../../../service/faults';
 import { SEED_TOKENS } from '../../../service/store';
 import { answering, sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { topPage } from '../../testing/pages';
+import { slideAction, tileTitles } from '../../testing/list_page';
+import { pickOption, topPage } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { CampaignsScreen, type CampaignsScreenProps } from './campaigns_screen';
 
@@ -24,38 +25,12 @@ async function openList(
   return f;
 }
 
-const titles = () => [...document.querySelectorAll('.vr-tile-title')].map((e) => e.textContent);
 const rowOf = (title: string) => screen.getByText(title).closest<HTMLElement>('.vr-paged-row')!;
 
 /** The queries of the list pages asked for since `from`. */
 async function listQueries(f: AppFixture, from = 0): Promise<[string, string][][]> {
   const sent = await Promise.all(f.standIn.requests.slice(from).map(sentRequest));
   return sent.filter((r) => r.method === 'GET' && r.path === '/campaigns').map((r) => r.query);
-}
-
-async function pick(label: string, option: string): Promise<void> {
-  const field = (await topPage().findByText(label, { selector: '.vr-sheet-field-label' })).closest(
-    '.vr-sheet-field',
-  )!;
-  await userEvent.click(field.querySelector('ion-select')!);
-  const radio = await waitFor(() => {
-    const found = [...document.querySelectorAll('ion-popover ion-radio')].find(
-      (r) => r.textContent === option,
-    );
-    if (!found) throw new Error(`no option ${option}`);
-    return found;
-  });
-  await userEvent.click(radio);
-  await waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
-}
-
-/** Slides the row open and presses one of its actions. */
-async function slideAction(title: string, action: 'Edit' | 'Delete' | 'Enable' | 'Disable') {
-  const row = rowOf(title).querySelector('ion-item-sliding')!;
-  act(() => {
-    fireEvent(row, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
-  });
-  await userEvent.click(within(row as HTMLElement).getByText(action));
 }
 
 describe('CampaignsScreen for an administrator', () => {
@@ -87,12 +62,12 @@ describe('CampaignsScreen for an administrator', () => {
 
     const sent = f.standIn.requests.length;
     await userEvent.click(screen.getByRole('button', { name: 'Google', pressed: false }));
-    await waitFor(() => expect(titles()).toContain('Tea Tourism Leads'));
+    await waitFor(() => expect(tileTitles()).toContain('Tea Tourism Leads'));
     expect(topPage().queryByText('Sync')).toBeNull();
-    await pick('Status', 'Active');
-    await pick('Date range', 'Last 30 Days');
-    await pick('Client', 'Rafiq Traders');
-    await waitFor(() => expect(titles()).toEqual(['Rafiq Traders Retargeting']));
+    await pickOption('Status', 'Active');
+    await pickOption('Date range', 'Last 30 Days');
+    await pickOption('Client', 'Rafiq Traders');
+    await waitFor(() => expect(tileTitles()).toEqual(['Rafiq Traders Retargeting']));
     expect((await listQueries(f, sent)).map((q) => Object.fromEntries(q.slice(2)))).toEqual([
       { platform: 'google' },
       { delivery: 'ACTIVE', platform: 'google' },
@@ -107,7 +82,7 @@ describe('CampaignsScreen for an administrator', () => {
     ]);
 
     // "All" lifts a filter; a tap on the tab already chosen reloads as well.
-    await pick('Client', 'All');
+    await pickOption('Client', 'All');
     await userEvent.click(screen.getByRole('button', { name: 'Google', pressed: true }));
     await waitFor(async () =>
       expect((await listQueries(f, sent)).slice(-2).map((q) => q.some(([k]) => k === 'customer_id'))).toEqual(
@@ -161,10 +136,10 @@ describe('CampaignsScreen for an administrator', () => {
     // The unpublished campaign never asked.
     expect(rowOf('Boat Tour Weekend Offer').querySelector('img')).toBeNull();
 
-    await pick('Status', 'Paused');
-    await waitFor(() => expect(titles()).toEqual(['Rosomalai Gift Box', 'Mango Pre-order Drive']));
-    await pick('Status', 'All');
-    await waitFor(() => expect(titles()).toContain('Eid Collection Boost'));
+    await pickOption('Status', 'Paused');
+    await waitFor(() => expect(tileTitles()).toEqual(['Rosomalai Gift Box', 'Mango Pre-order Drive']));
+    await pickOption('Status', 'All');
+    await waitFor(() => expect(tileTitles()).toContain('Eid Collection Boost'));
     expect(await thumbnailRequests()).toEqual(expected);
   });
 
@@ -211,8 +186,8 @@ describe('CampaignsScreen for an administrator', () => {
 
   it('syncs the chosen client only', async () => {
     const f = await openList({ platform: 'meta' });
-    await pick('Client', 'Rafiq Traders');
-    await waitFor(() => expect(titles()).toEqual(['Eid Collection Boost']));
+    await pickOption('Client', 'Rafiq Traders');
+    await waitFor(() => expect(tileTitles()).toEqual(['Eid Collection Boost']));
     const sent = f.standIn.requests.length;
     await userEvent.click(topPage().getByText('Sync'));
     await waitFor(() => expect(shownToasts()[0]?.message).toBe('1 campaigns synced.'));
@@ -233,7 +208,7 @@ describe('CampaignsScreen for an administrator', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete' });
     expect(dialog).toHaveTextContent('This action cannot be undone.');
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
-    await waitFor(() => expect(titles()).not.toContain('Eid Collection Boost'));
+    await waitFor(() => expect(tileTitles()).not.toContain('Eid Collection Boost'));
   });
 
   it.each([
@@ -243,7 +218,7 @@ describe('CampaignsScreen for an administrator', () => {
     const f = await openList({ platform: 'meta' });
     f.standIn.requests.splice(0);
     f.standIn.faults.set({ path, method, fault: { kind: 'status', status: 500, message: 'Server is busy' } });
-    const before = titles();
+    const before = tileTitles();
     await slideAction('Eid Collection Boost', action);
     if (action === 'Delete') {
       const dialog = await screen.findByRole('dialog', { name: 'Delete' });
@@ -252,7 +227,7 @@ describe('CampaignsScreen for an administrator', () => {
     await waitFor(() =>
       expect(shownToasts()).toEqual([{ message: 'Server is busy', duration: 4000, error: true }]),
     );
-    expect(titles()).toEqual(before);
+    expect(tileTitles()).toEqual(before);
     expect(f.standIn.requests).toHaveLength(1);
   });
 });
@@ -264,7 +239,7 @@ describe('CampaignsScreen for others', () => {
     expect(document.querySelector('.vr-platform-tabs')).toBeNull();
     expect(topPage().queryByText('Sync')).toBeNull();
     expect(document.querySelector('ion-item-sliding')).toBeNull();
-    expect(titles()).toContain('Tea Tourism Leads');
+    expect(tileTitles()).toContain('Tea Tourism Leads');
   });
 
   it('offers a platform editor the actions on that platform only, and the service lets them through', async () => {
@@ -276,7 +251,7 @@ describe('CampaignsScreen for others', () => {
     ];
     f.auth.permissions = new Set(marketer.permissions);
     renderInScope(f, <CampaignsScreen platform="all" />);
-    await waitFor(() => expect(titles()).toContain('Tea Tourism Leads'));
+    await waitFor(() => expect(tileTitles()).toContain('Tea Tourism Leads'));
     expect(rowOf('Eid Collection Boost').querySelector('ion-item-sliding')).toBeNull();
     await slideAction('Tea Tourism Leads', 'Disable');
     await waitFor(() =>
@@ -287,7 +262,7 @@ describe('CampaignsScreen for others', () => {
 
   it('shows a customer their own campaigns without the client filter, never asking for the clients', async () => {
     const f = await openList({ platform: 'meta', title: 'Meta Campaigns' }, { token: SEED_TOKENS.customer });
-    expect(titles()).toEqual(['Eid Collection Boost']);
+    expect(tileTitles()).toEqual(['Eid Collection Boost']);
     expect(topPage().queryByText('Client', { selector: '.vr-sheet-field-label' })).toBeNull();
     const paths = (await Promise.all(f.standIn.requests.map(sentRequest))).map((r) => r.path);
     expect(paths).not.toContain('/all-customers');
