@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { createOutline, pause, play } from 'ionicons/icons';
+import { create, pauseCircle, playCircle } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
@@ -112,7 +112,7 @@ export function CampaignDetailScreen({ id }: CampaignDetailScreenProps) {
         </AppCard>
         {mayEdit && (
           <IonButton fill="outline" disabled={toggling} onClick={() => void toggleActive()}>
-            <IonIcon slot="start" icon={c.isActive ? pause : play} aria-hidden="true" />
+            <IonIcon slot="start" icon={c.isActive ? pauseCircle : playCircle} aria-hidden="true" />
             {t(c.isActive ? 'deactivate' : 'activate')}
           </IonButton>
         )}
@@ -132,7 +132,7 @@ export function CampaignDetailScreen({ id }: CampaignDetailScreenProps) {
               aria-label={t('edit')}
               onClick={() => void openEdit()}
             >
-              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
             </IonButton>
           )
         }

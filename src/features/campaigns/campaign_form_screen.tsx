@@ -1,15 +1,15 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  cashOutline,
+  cash,
   checkmarkCircle,
-  documentTextOutline,
-  layersOutline,
-  lockClosed,
+  documentText,
+  grid,
+  lockClosedOutline,
   logoFacebook,
   megaphone,
-  readerOutline,
+  create,
   refresh,
-  sparkles,
+  flash,
 } from 'ionicons/icons';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
@@ -178,7 +178,7 @@ export function CampaignFormScreen({ campaign, customerId }: CampaignFormScreenP
   const build = () => (
     <AppForm form={form}>
       <FormColumn>
-        <Section icon={layersOutline} title={`${t('campaign_category')} *`}>
+        <Section icon={grid} title={`${t('campaign_category')} *`}>
           <div className="vr-cat-grid" role="group" aria-label={t('campaign_category')}>
             {platforms.map((key) => {
               const style = categoryStyle(key);
@@ -225,13 +225,13 @@ export function CampaignFormScreen({ campaign, customerId }: CampaignFormScreenP
             </div>
             {locked && (
               <div className="vr-fb-line" style={{ color: '#64748B' }}>
-                <IonIcon icon={lockClosed} aria-hidden="true" />
+                <IonIcon icon={lockClosedOutline} aria-hidden="true" />
                 {t('fb_locked_hint')}
               </div>
             )}
             {!state.showDetails && (
               <IonButton fill="clear" onClick={() => state.openDetails()}>
-                <IonIcon slot="start" icon={readerOutline} aria-hidden="true" />
+                <IonIcon slot="start" icon={create} aria-hidden="true" />
                 {t('enter_manually')}
               </IonButton>
             )}
@@ -240,7 +240,7 @@ export function CampaignFormScreen({ campaign, customerId }: CampaignFormScreenP
 
         {state.showDetails && (
           <>
-            <Section icon={documentTextOutline} title={t('campaign_details')}>
+            <Section icon={documentText} title={t('campaign_details')}>
               <AppTextField
                 label={`${t('name')} *`}
                 name="name"
@@ -251,7 +251,7 @@ export function CampaignFormScreen({ campaign, customerId }: CampaignFormScreenP
               {accountField}
             </Section>
 
-            <Section icon={cashOutline} title={t('budget_billing')}>
+            <Section icon={cash} title={t('budget_billing')}>
               <div className="vr-amount-row">
                 <AmountField
                   label={t('budget_usd')}
@@ -291,7 +291,7 @@ export function CampaignFormScreen({ campaign, customerId }: CampaignFormScreenP
                 suffix={
                   state.pageAutofilled ? (
                     <FieldEnd>
-                      <IonIcon icon={sparkles} style={{ color: '#10B981' }} aria-hidden="true" />
+                      <IonIcon icon={flash} style={{ color: '#10B981' }} aria-hidden="true" />
                     </FieldEnd>
                   ) : undefined
                 }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { megaphone, syncOutline } from 'ionicons/icons';
+import { megaphone, refresh } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
 import { useStrings } from '../../core/localization/use_strings';
@@ -308,7 +308,7 @@ export function CampaignsScreen({ platform: given, title, showPlatformTabs = fal
               {syncing ? (
                 <IonSpinner name="circular" className="vr-campaign-sync-spinner" aria-label={t('loading')} />
               ) : (
-                <IonIcon slot="start" icon={syncOutline} aria-hidden="true" />
+                <IonIcon slot="start" icon={refresh} aria-hidden="true" />
               )}
               {t('sync_campaigns')}
             </IonButton>
