@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '../../testing/intersection_observer';
 import { pressBack, renderWithApp } from '../../testing/render_app';
+import { dayValue } from '../../core/widgets/date_picker';
 import { MonthRange } from './month_range';
-import { OverviewRangeFilter, pickMonthRange, pickYearRange } from './range_pickers';
+import { OverviewRangeFilter, pickDayRange, pickMonthRange, pickYearRange } from './range_pickers';
 
 const TODAY = new Date(2026, 3, 15, 12);
 
@@ -206,5 +207,110 @@ describe('OverviewRangeFilter', () => {
     await userEvent.click(entries[2]!);
     expect(onChanged.mock.calls).toEqual([['all']]);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+});
+
+describe('pickDayRange', () => {
+  const bounds = { first: new Date(2023, 0, 1), last: new Date(2026, 3, 15) };
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+  /** The range picker on top, with what it shows and a tap on one of its days. */
+  async function rangePicker() {
+    const picker = await waitFor(() => {
+      const found = document.querySelector('ion-datetime');
+      if (!found) throw new Error('No calendar');
+      return found;
+    });
+    const ends = () =>
+      [...document.querySelectorAll('.vr-day-range-end')].map((e) => [
+        e.querySelector('.vr-day-range-end-day')!.textContent,
+        e.classList.contains('vr-day-range-next'),
+      ]);
+    return {
+      picker,
+      ends,
+      // The calendar reports every picked day after a tap: the ones before plus or minus the tapped one.
+      tap: (value: string) =>
+        act(() => {
+          const before = (picker.value as string[] | undefined) ?? [];
+          const after = before.includes(value) ? before.filter((v) => v !== value) : [...before, value];
+          picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: after } }));
+        }),
+      highlighted: (value: string) =>
+        typeof picker.highlightedDates === 'function' && picker.highlightedDates(value) !== undefined,
+    };
+  }
+
+  it.each<[string, string[], [string, string]]>([
+    ['a first and a last day', ['2025-05-03', '2025-05-09'], ['2025-05-03', '2025-05-09']],
+    ['one day tapped once', ['2025-05-03'], ['2025-05-03', '2025-05-03']],
+    ['one day tapped twice', ['2025-05-03', '2025-05-03'], ['2025-05-03', '2025-05-03']],
+    [
+      'a last day before the first, which begins again',
+      ['2025-05-09', '2025-05-03'],
+      ['2025-05-03', '2025-05-03'],
+    ],
+    [
+      'a third tap, which begins a new range',
+      ['2025-05-03', '2025-05-09', '2025-06-01'],
+      ['2025-06-01', '2025-06-01'],
+    ],
+  ])('gives %s', async (_name, taps, expected) => {
+    await renderHome();
+    const result = start(() => pickDayRange(bounds));
+    const p = await rangePicker();
+    expect([p.picker.min, p.picker.max, p.picker.multiple, p.picker.value]).toEqual([
+      '2023-01-01',
+      '2026-04-15',
+      true,
+      [],
+    ]);
+    expect(screen.getByText('Confirm').closest('ion-button')).toHaveAttribute('disabled');
+    for (const value of taps) p.tap(value);
+    await userEvent.click(screen.getByText('Confirm'));
+    const range = await result;
+    expect(range && [dayValue(range.first), dayValue(range.last)]).toEqual(expected);
+    expect(range?.first.getHours()).toBe(0);
+    await gone();
+  });
+
+  it('opens on the range in force, moved into the bounds, and tints the days between its ends', async () => {
+    await renderHome();
+    const result = start(() =>
+      pickDayRange({ ...bounds, initial: { first: day(2022, 12, 20), last: day(2023, 1, 4) } }),
+    );
+    const p = await rangePicker();
+    expect(p.picker.value).toEqual(['2023-01-01', '2023-01-04']);
+    expect(p.ends()).toEqual([
+      ['1 Jan 2023', true],
+      ['4 Jan 2023', false],
+    ]);
+    expect(['2023-01-01', '2023-01-02', '2023-01-03', '2023-01-04'].map(p.highlighted)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    // A tap begins a new range: the end is open until the next one.
+    p.tap('2023-02-10');
+    await waitFor(() =>
+      expect(p.ends()).toEqual([
+        ['10 Feb 2023', false],
+        ['—', true],
+      ]),
+    );
+    expect(p.highlighted('2023-01-02')).toBe(false);
+    await userEvent.click(screen.getByText('Cancel'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('gives nothing when dismissed', async () => {
+    await renderHome();
+    const result = start(() => pickDayRange(bounds));
+    const p = await rangePicker();
+    p.tap('2025-05-03');
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+    await pressBack();
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,11 +1,23 @@
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { calendarOutline, caretDown, chevronBack, chevronForward, optionsOutline } from 'ionicons/icons';
 import { memo, useMemo, useState, type MouseEvent } from 'react';
-import { useT } from '../../core/localization/use_strings';
-import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
+import { useStrings, useT } from '../../core/localization/use_strings';
+import { showDialog, showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
 import { useIsDark } from '../../core/theme/brightness';
-import { DatetimePicker } from '../../core/widgets/date_picker';
+import { Fmt } from '../../core/utils/formatters';
+import { DatetimePicker, dayValue, parseDayValue } from '../../core/widgets/date_picker';
+import { IonDatetime } from '../../core/widgets/feature_ionic';
 import { ChoiceList, type ChoiceEntry } from './choice_sheet';
+import {
+  draftRange,
+  draftValues,
+  draftWithin,
+  isInsideDraft,
+  rangeAfterTap,
+  tappedDay,
+  type DayRange,
+  type RangeDraft,
+} from './day_range';
 import {
   CUSTOM_RANGE_KEY,
   MONTH_RANGE_PRESETS,
@@ -157,6 +169,104 @@ export function pickYearRange(
 ): Promise<YearRange | undefined> {
   const start = yearSheetStart(from, to, options.today);
   return showSheet<YearRange>(() => <YearRangeSheet start={start} />);
+}
+
+export interface PickDayRangeOptions {
+  /** The range in force; moved into the bounds. */
+  initial?: DayRange;
+  /** The first day that can be picked. */
+  first: Date;
+  /** The last day that can be picked. */
+  last: Date;
+  /** A line above the calendar saying what the range is for. */
+  help?: string;
+}
+
+interface DayRangePickerProps {
+  start: RangeDraft;
+  min: string;
+  max: string;
+  help?: string;
+}
+
+/** One end of the range as the picker's header shows it. */
+function RangeEnd({ label, day, next }: { label: string; day?: Date; next: boolean }) {
+  return (
+    <div className={next ? 'vr-day-range-end vr-day-range-next' : 'vr-day-range-end'}>
+      <span className="vr-day-range-end-label">{label}</span>
+      <span className="vr-day-range-end-day">{day ? Fmt.date(day) : '—'}</span>
+    </div>
+  );
+}
+
+/**
+ * The toolkit's calendar picking a span of days, which it has no mode for: both ends show as
+ * picked and the days between as tinted. A tap begins a range, the next one ends it; a day before
+ * the begun one begins again from there.
+ */
+function DayRangePicker({ start, min, max, help }: DayRangePickerProps) {
+  const strings = useStrings();
+  const close = useCloseOverlay<DayRange>();
+  const [draft, setDraft] = useState(start);
+  const values = useMemo(() => draftValues(draft), [draft]);
+  const highlight = useMemo(
+    () => (value: string) =>
+      isInsideDraft(draft, value)
+        ? { backgroundColor: 'rgba(59, 130, 246, 0.16)', textColor: 'var(--vr-accent)' }
+        : undefined,
+    [draft],
+  );
+  const picking = draft.first === undefined || draft.last !== undefined ? 'first' : 'last';
+  return (
+    <div className="vr-date-picker vr-day-range">
+      {help && <div className="vr-date-picker-help">{help}</div>}
+      <div className="vr-day-range-ends">
+        <RangeEnd label={strings.t('start_date')} day={draft.first} next={picking === 'first'} />
+        <RangeEnd label={strings.t('end_date')} day={draft.last} next={picking === 'last'} />
+      </div>
+      <IonDatetime
+        presentation="date"
+        multiple
+        min={min}
+        max={max}
+        value={values}
+        highlightedDates={highlight}
+        locale={strings.isBangla ? 'bn-BD' : 'en-US'}
+        onIonChange={(event) => {
+          const day = parseDayValue(tappedDay(values, event.detail.value));
+          if (day) setDraft((d) => rangeAfterTap(d, day));
+        }}
+      />
+      <div className="vr-date-picker-actions">
+        <IonButton fill="clear" onClick={() => close?.()}>
+          {strings.t('cancel')}
+        </IonButton>
+        <IonButton
+          fill="clear"
+          disabled={draft.first === undefined}
+          onClick={() => close?.(draftRange(draft))}
+        >
+          {strings.t('confirm')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Lets the user pick a span of days between `first` and `last`, both ends at local midnight; one
+ * day when only one is tapped. Nothing when the picker is cancelled or dismissed.
+ */
+export function pickDayRange(options: PickDayRangeOptions): Promise<DayRange | undefined> {
+  const start = draftWithin(options.initial, options.first, options.last);
+  return showDialog<DayRange>(() => (
+    <DayRangePicker
+      start={start}
+      min={dayValue(options.first)}
+      max={dayValue(options.last)}
+      help={options.help}
+    />
+  ));
 }
 
 export interface OverviewRangeFilterProps {
