@@ -6,7 +6,7 @@ import { showDialog, showSheet, useCloseOverlay } from '../../core/navigation/ov
 import { useIsDark } from '../../core/theme/brightness';
 import { Fmt } from '../../core/utils/formatters';
 import { DatetimePicker, dayValue, parseDayValue } from '../../core/widgets/date_picker';
-import { IonDatetime } from '../../core/widgets/feature_ionic';
+import { IonDatetime } from '../../core/ionic/ion_datetime';
 import { ChoiceList, type ChoiceEntry } from './choice_sheet';
 import {
   draftRange,
