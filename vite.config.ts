@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/icon_modules.ts';
 import { startupBudget } from './scripts/startup_budget.ts';
 
 export default defineConfig({
   // Vite's chunk-size warning keeps its default limit; the budget check says what the first screen weighs.
-  plugins: [react(), startupBudget()],
+  plugins: [iconModules(), react(), startupBudget()],
   build: {
     target: 'es2022',
     rolldownOptions: {
