@@ -11,6 +11,7 @@ import { adsAccountsFeature } from './routes/ads_accounts';
 import { authFeature } from './routes/auth';
 import { badgesFeature } from './routes/badges';
 import { bankInfoFeature } from './routes/bank_info';
+import { campaignRequestsFeature } from './routes/campaign_requests';
 import { campaignsFeature } from './routes/campaigns';
 import { dashboardFeature } from './routes/dashboard';
 import { deviceTokensFeature } from './routes/device_tokens';
@@ -53,6 +54,7 @@ export const FEATURES: readonly Feature[] = [
   settingsFeature,
   teamFeature,
   notificationsFeature,
+  campaignRequestsFeature,
   dashboardFeature,
   smmFeature,
   activityFeature,

@@ -184,6 +184,7 @@ export const SEED_TOKENS = {
   pendingEmployee: 'seed-token-pending',
   contributor: 'seed-token-contributor',
   googleViewer: 'seed-token-google-viewer',
+  communicationOfficer: 'seed-token-comms',
 } as const;
 
 function seedUsers(db: Db): void {
@@ -311,6 +312,19 @@ function seedUsers(db: Db): void {
       designation: 'Google Ads Analyst',
       demo: 'employee who sees Google campaigns only',
     },
+    {
+      ...base,
+      id: 52,
+      name: 'Farhana Akter',
+      email: 'comms@velmo.test',
+      username: 'comms',
+      phone: '01700000052',
+      role_id: ROLE.employee,
+      employee_role_slug: 'communication-officer',
+      permissions: ['view-dashboard', 'view-notice'],
+      designation: 'Communication Officer',
+      demo: 'employee (communication officer)',
+    },
   ];
   db.users.push(...users);
   const byName: Record<keyof typeof SEED_TOKENS, number> = {
@@ -322,6 +336,7 @@ function seedUsers(db: Db): void {
     pendingEmployee: 6,
     contributor: 7,
     googleViewer: 9,
+    communicationOfficer: 52,
   };
   for (const [key, id] of Object.entries(byName)) {
     db.tokens.set(SEED_TOKENS[key as keyof typeof SEED_TOKENS], id);

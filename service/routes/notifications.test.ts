@@ -66,7 +66,7 @@ describe('/notification-preferences', () => {
     });
     expect(saved.status).toBe(200);
     const feed = await feedIds(s, SEED_TOKENS.admin);
-    expect(feed.filter((id) => id === 'pending-payments' || id.startsWith('n'))).toEqual([]);
+    expect(feed.filter((id) => id === 'pending-payments' || /^n\d/.test(id))).toEqual([]);
     expect(await feedIds(s, SEED_TOKENS.marketer)).toContain('pending-payments');
   });
 

@@ -31,8 +31,13 @@ const tick = async (ms: number) => {
   await settle();
 };
 
+/** An administrator's alerts, on a feed that starts without campaign requests: each test adds its own. */
 async function staffAlerts(options: PushFixtureOptions = {}): Promise<PushFixture> {
-  return createPushFixture({ token: SEED_TOKENS.admin, ...options });
+  const f = await createPushFixture({ token: SEED_TOKENS.admin, ...options });
+  f.standIn.db.table('campaign_requests').length = 0;
+  const events = f.standIn.db.table('notification_events');
+  events.splice(0, events.length, ...events.filter((e) => e.type !== 'campaign_request'));
+  return f;
 }
 
 const count = (f: PushFixture, path: string) => f.paths().filter((p) => p === path).length;

@@ -37,7 +37,8 @@ beforeEach(() => {
 describe('OrderCounts.refresh', () => {
   it('fills every badge from the service, one pending count feeding three badges', async () => {
     const f = await staff();
-    f.standIn.db.table('campaign_requests').push({ id: 1, status: 'pending' }, { id: 2, status: 'accepted' });
+    const requests = f.standIn.db.table('campaign_requests');
+    requests.splice(0, requests.length, { id: 1, status: 'pending' }, { id: 2, status: 'accepted' });
     f.standIn.db.table('client_services').push({ id: 99, service_type: 'graphic_design', status: 'pending' });
     await OrderCounts.refresh(f.api);
     expect(counts()).toEqual({

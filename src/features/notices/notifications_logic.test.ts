@@ -26,6 +26,7 @@ async function feed(
 ): Promise<ApiFixture> {
   const f = await createClientFixture({ token: SEED_TOKENS.admin, prefs });
   f.standIn.db.table('notices').splice(0);
+  f.standIn.db.table('campaign_requests').splice(0);
   const rows = events.map((e) => ({ audience: 'all', created_at: f.standIn.db.now.toISOString(), ...e }));
   f.standIn.db.table('notification_events').splice(0, Infinity, ...rows);
   return { ...f, api: new Api(f.client) };
