@@ -43,6 +43,12 @@ test('a staff member reads the notifications from the bell, follows an alert, an
   page,
 }) => {
   const errors = watchConsole(page);
+  // This journey follows the payments alert alone; the request alerts have their own.
+  const off = await page.request.post(`${SERVICE_ORIGIN}/api/notification-preferences`, {
+    headers: { Authorization: `Bearer ${TOKENS.admin}`, Accept: 'application/json' },
+    data: { bell_campaign_requests: false },
+  });
+  expect(off.ok()).toBeTruthy();
   await seedDevice(page, { token: TOKENS.admin });
   await openApp(page);
   await expect(rootLayer(page, 'staff')).toBeVisible();

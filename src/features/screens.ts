@@ -79,6 +79,9 @@ export const CampaignDetailScreen = lazyScreen(() =>
 export const CampaignFormScreen = lazyScreen(() =>
   import('./campaigns/campaign_form_screen').then((m) => m.CampaignFormScreen),
 );
+export const ClientCampaignRequestsScreen = lazyScreen(() =>
+  import('./campaigns/client_campaign_requests_screen').then((m) => m.ClientCampaignRequestsScreen),
+);
 export const LiveCampaignsScreen = lazyScreen(() =>
   import('./campaigns/live_campaigns_screen').then((m) => m.LiveCampaignsScreen),
 );

@@ -703,7 +703,7 @@ describe('Api answers: campaigns and advertising accounts', () => {
 describe('Api', () => {
   it('holds the client, the domain APIs and the repositories in order', async () => {
     const { api } = await createApiFixture({ token: SEED_TOKENS.marketer });
-    expect(Object.keys(api).slice(0, 23)).toEqual([
+    expect(Object.keys(api).slice(0, 24)).toEqual([
       'client',
       'auth',
       'dashboard',
@@ -711,6 +711,7 @@ describe('Api', () => {
       'smm',
       'activity',
       'trash',
+      'campaignRequests',
       'campaigns',
       'campaignCategories',
       'customers',
@@ -730,7 +731,7 @@ describe('Api', () => {
     ]);
     // The rest are the operations of single endpoints, each with its request test above
     // (submitKyc's multipart body has tests of its own).
-    const operations = Object.keys(api).slice(23);
+    const operations = Object.keys(api).slice(24);
     expect(
       operations.filter((name) => typeof (api as unknown as Record<string, unknown>)[name] !== 'function'),
     ).toEqual([]);

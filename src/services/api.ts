@@ -22,6 +22,7 @@ import { GeneralApi } from './general_api';
 import { KycApi } from './kyc_api';
 import { PaymentsApi } from './payments_api';
 import { AuthApi } from './auth_api';
+import { CampaignRequestsApi } from './campaign_requests_api';
 import { DashboardApi } from './dashboard_api';
 import { Repository } from './repository';
 import { SmmApi } from './smm_api';
@@ -41,6 +42,7 @@ export class Api {
   readonly smm: SmmApi;
   readonly activity: ActivityApi;
   readonly trash: TrashApi;
+  readonly campaignRequests: CampaignRequestsApi;
 
   readonly campaigns: Repository<Campaign>;
   readonly campaignCategories: Repository<CampaignCategory>;
@@ -117,6 +119,7 @@ export class Api {
     this.smm = new SmmApi(client);
     this.activity = new ActivityApi(client);
     this.trash = new TrashApi(client);
+    this.campaignRequests = new CampaignRequestsApi(client);
 
     this.campaigns = new Repository(client, {
       path: '/campaigns',

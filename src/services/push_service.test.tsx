@@ -5,7 +5,9 @@ import { DEMO_PASSWORD, SEED_TOKENS } from '../../service/store';
 import { VelmoRandaApp } from '../app';
 import { Navigator } from '../core/navigation/navigator';
 
-import { AppScope } from '../providers/app_scope';
+import { AppScope, AppScopeProvider } from '../providers/app_scope';
+import { IonApp } from '@ionic/react';
+import { NavigationRoot } from '../core/navigation/navigation_root';
 import { AuthProvider } from '../providers/auth_provider';
 import { jsonBodyOf } from '../testing/client_fixture';
 import { createPushFixture } from '../testing/push_fixture';
@@ -196,21 +198,41 @@ describe('posting notifications', () => {
 
 describe('opening a screen from a notification', () => {
   it.each([
-    ['pending_payments', 'PaymentsScreen', '"pending"'],
-    ['payment_approved', 'PaymentsScreen', '"approved"'],
-    ['campaign_requests', 'CampaignRequestsScreen', undefined],
-  ])('a tap on %s opens %s on the root stack', async (type, name, status) => {
+    ['pending_payments', '"pending"'],
+    ['payment_approved', '"approved"'],
+  ])('a tap on %s opens the payments on the root stack', async (type, status) => {
     const f = await createPushFixture();
     f.push.canOpen = () => true;
     renderWithApp(<p>home</p>);
     await screen.findByText('home');
     f.notifications.tap(encodePayload({ type }));
-    const page = await screen.findByTestId(`placeholder-${name}`);
-    if (status) {
-      expect(page).toHaveTextContent(`status${status}`);
-      expect(page).toHaveTextContent('type"client"');
-    }
+    const page = await screen.findByTestId('placeholder-PaymentsScreen');
+    expect(page).toHaveTextContent(`status${status}`);
+    expect(page).toHaveTextContent('type"client"');
   });
+
+  it.each(['campaign_requests', 'campaign_request'])(
+    'a tap on %s opens the whole list of requests on the root stack',
+    async (type) => {
+      const f = await signedIn();
+      f.push.canOpen = () => true;
+      const auth = new AuthProvider(f.alerts, f.api, f.client, f.push, f.store);
+      await auth.restore();
+      const scope = new AppScope({ store: f.store, client: f.client, api: f.api, auth });
+      render(
+        <AppScopeProvider scope={scope}>
+          <IonApp>
+            <NavigationRoot root={<p>home</p>} />
+          </IonApp>
+        </AppScopeProvider>,
+      );
+      await screen.findByText('home');
+      f.notifications.tap(encodePayload({ type, request_id: '2' }));
+      expect(await screen.findByRole('heading', { name: 'Campaigns Request' })).toBeInTheDocument();
+      await waitFor(() => expect(document.querySelector('.vr-cr-tabs')).not.toBeNull());
+      f.alerts.stop();
+    },
+  );
 
   it('opens nothing for other types, or when the session may not open the screen', async () => {
     const f = await createPushFixture();

@@ -25,6 +25,8 @@ interface OverlayRequest {
   content: ReactNode;
   /** Sheet height as a fraction of the screen; undefined: as high as its content. */
   height?: number;
+  /** Further heights a sheet of fixed height may be dragged to. */
+  stops?: readonly number[];
   /** Set by close(); a dismissal without one gives undefined. */
   result?: unknown;
   closing: boolean;
@@ -65,6 +67,7 @@ function open<T>(
   kind: OverlayKind,
   build: (close: CloseOverlay<T>) => ReactNode,
   height?: number,
+  stops?: readonly number[],
 ): Promise<T | undefined> {
   if (hosts.length === 0) return Promise.reject(new Error('Overlays need an <OverlayHost/> inside IonApp'));
   return new Promise<T | undefined>((resolve) => {
@@ -75,6 +78,7 @@ function open<T>(
       kind,
       content: null,
       height,
+      stops,
       closing: false,
       settle: (result) => {
         if (settled) return;
@@ -108,13 +112,14 @@ function removeOverlay(id: number): void {
 /**
  * Shows a bottom sheet built by `build`; resolves with what the sheet closes with, or undefined
  * when it is dismissed (dragged down, backdrop, back button). `height` is a fraction of the
- * screen; without it the sheet is as high as its content.
+ * screen; without it the sheet is as high as its content. `stops` are the other fractions a
+ * sheet of fixed height can be dragged to.
  */
 export function showSheet<T = unknown>(
   build: (close: CloseOverlay<T>) => ReactNode,
-  options: { height?: number } = {},
+  options: { height?: number; stops?: readonly number[] } = {},
 ): Promise<T | undefined> {
-  return open('sheet', build, options.height);
+  return open('sheet', build, options.height, options.height === undefined ? undefined : options.stops);
 }
 
 /** Shows a centred dialog; resolves like `showSheet`. */
@@ -158,14 +163,22 @@ function OverlayView({ request }: { request: OverlayRequest }) {
 
   const sheet = request.kind === 'sheet';
   const fixed = sheet && request.height !== undefined;
+  const breakpoints = useMemo(
+    () =>
+      fixed ? [0, ...new Set([request.height!, ...(request.stops ?? [])])].sort((a, b) => a - b) : [0, 1],
+    [fixed, request.height, request.stops],
+  );
   const close = useMemo<CloseOverlay>(() => (result) => closeOverlay(request.id, result), [request.id]);
   return (
     <IonModal
       ref={modal}
       isOpen
       className={sheet ? `vr-sheet${fixed ? '' : ' vr-sheet-auto'}` : 'vr-dialog'}
-      breakpoints={sheet ? [0, fixed ? request.height! : 1] : undefined}
+      breakpoints={sheet ? breakpoints : undefined}
       initialBreakpoint={sheet ? (fixed ? request.height! : 1) : undefined}
+      // A sheet of fixed height fits its content to the part on screen at every height, so
+      // its end can be scrolled to; dragging the handle moves between the heights.
+      expandToScroll={fixed ? false : undefined}
       handle={sheet ? true : undefined}
       onWillDismiss={() => request.settle(request.result)}
       // Let Ionic finish its own teardown of the closed modal before it leaves the tree.

@@ -17,6 +17,10 @@ describe('ApiRoutes', () => {
     ['adsAccountStatus', '/ads-account/status/42'],
     ['adsAccountSpendSync', '/ads-accounts/42/spend/sync'],
     ['campaignLiveThumbnail', '/campaigns/42/live-thumbnail'],
+    ['campaignRequest', '/campaign-requests/42'],
+    ['campaignRequestAccept', '/campaign-requests/42/accept'],
+    ['campaignRequestAssign', '/campaign-requests/42/assign'],
+    ['campaignRequestStatus', '/campaign-requests/42/status'],
   ] as const)('%s of 42 is %s', (name, path) => {
     expect(ApiRoutes[name](42)).toBe(path);
   });

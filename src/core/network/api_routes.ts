@@ -35,4 +35,8 @@ export const ApiRoutes = {
   adsAccountStatus: (id: number) => `/ads-account/status/${idSegment(id)}`,
   adsAccountSpendSync: (id: number) => `/ads-accounts/${idSegment(id)}/spend/sync`,
   campaignLiveThumbnail: (id: number) => `/campaigns/${idSegment(id)}/live-thumbnail`,
+  campaignRequest: (id: number) => `/campaign-requests/${idSegment(id)}`,
+  campaignRequestAccept: (id: number) => `/campaign-requests/${idSegment(id)}/accept`,
+  campaignRequestAssign: (id: number) => `/campaign-requests/${idSegment(id)}/assign`,
+  campaignRequestStatus: (id: number) => `/campaign-requests/${idSegment(id)}/status`,
 } as const;

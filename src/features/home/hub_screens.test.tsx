@@ -301,7 +301,11 @@ describe('CampaignsHubScreen', () => {
   it('opens the requests with none singled out', async () => {
     await showHub(<CampaignsHubScreen />);
     await titlesShown();
-    expect(await openCard('Campaigns Request', 'CampaignRequestsScreen')).toEqual({ flag: false });
+    await userEvent.click(card('Campaigns Request'));
+    await waitFor(() => expect(topPageElement().querySelector('.vr-cr-tabs')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(topPageElement()).toHaveTextContent('Campaigns Request');
   });
 });
 

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonFab } from '../../core/ionic/ion_fab';
+import { IonIcon } from '@ionic/react';
 import { add, alertCircle, notifications } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
@@ -7,6 +6,7 @@ import { useStrings } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { Fmt } from '../../core/utils/formatters';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
+import { ExtendedFab } from '../../core/widgets/extended_fab';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
 import { PagedListController } from '../../core/widgets/paged_list_state';
@@ -113,14 +113,7 @@ export function NoticesScreen() {
         controller={controller}
         listPadding={admin ? '8px 16px 96px' : undefined}
       />
-      {admin && (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonButton shape="round" className="vr-fab-extended" onClick={() => void openForm()}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            {t('new_notice')}
-          </IonButton>
-        </IonFab>
-      )}
+      {admin && <ExtendedFab icon={add} label={t('new_notice')} onClick={() => void openForm()} />}
     </>
   );
 }

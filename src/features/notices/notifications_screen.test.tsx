@@ -19,6 +19,7 @@ async function withFeed(events: JsonMap[], prefs: Record<string, string> = {}): 
   const f = await createAppFixture({ token: SEED_TOKENS.admin, prefs });
   const { db } = f.standIn;
   db.table('notices').splice(0);
+  db.table('campaign_requests').splice(0);
   db.table('notification_events').splice(0);
   db.table('notification_events').push(
     ...events.map((e) => ({ audience: 'all', created_at: db.daysAgo(0, 1), ...e })),
@@ -107,14 +108,16 @@ describe('NotificationsScreen', () => {
         request_id: 5,
       },
     ]);
+    // The request it names, so the screen it opens shows it.
+    f.standIn.db.table('campaign_requests').push({ id: 5, customer_id: 4, status: 'contacted' });
     renderInScope(f, <NotificationsScreen />);
     const card = (await screen.findByText('New campaign request')).closest<HTMLElement>('.vr-alert-card')!;
     expect(card).toHaveTextContent('Rafiq Traders asked for a Meta campaign');
     expect(card.querySelector('.vr-alert-count')).toBeNull();
     expect(screen.getByText('No notices yet')).toBeInTheDocument();
     await userEvent.click(card);
-    const placeholder = await screen.findByTestId('placeholder-CampaignRequestsScreen');
-    expect(within(placeholder).getByText('5')).toBeInTheDocument();
+    expect(await topPage().findByText('Campaign Request #5')).toBeInTheDocument();
+    await waitFor(() => expect(topPage().getByText('Rafiq Traders')).toBeInTheDocument());
   });
 
   it('shows the failure with a retry, and an empty feed as all caught up with the way to the whole feed', async () => {

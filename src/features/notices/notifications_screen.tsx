@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../core/ionic/ion_refresher';
 import { megaphoneOutline, notificationsOffOutline, optionsOutline, timeOutline } from 'ionicons/icons';
 import {
   Fragment,
@@ -17,6 +16,7 @@ import { withOpacity, PillTone } from '../../core/widgets/palette';
 import { EmptyView } from '../../core/widgets/empty_view';
 import { ErrorView } from '../../core/widgets/error_view';
 import { PageBar } from '../../core/widgets/page_bar';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { JsonMap } from '../../core/utils/json';
 import { useApi, useStore } from '../../providers/app_scope';
@@ -293,14 +293,7 @@ export function NotificationsScreen({ all = false }: NotificationsScreenProps) {
         }
       />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void refresh().finally(() => void e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {body}
       </IonContent>
     </>
