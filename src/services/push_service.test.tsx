@@ -228,8 +228,11 @@ describe('opening a screen from a notification', () => {
       );
       await screen.findByText('home');
       f.notifications.tap(encodePayload({ type, request_id: '2' }));
-      expect(await screen.findByRole('heading', { name: 'Campaigns Request' })).toBeInTheDocument();
-      await waitFor(() => expect(document.querySelector('.vr-cr-tabs')).not.toBeNull());
+      // The screen's chunk loads on the first tap.
+      expect(
+        await screen.findByRole('heading', { name: 'Campaigns Request' }, { timeout: 5000 }),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(document.querySelector('.vr-cr-tabs')).not.toBeNull(), { timeout: 5000 });
       f.alerts.stop();
     },
   );

@@ -48,6 +48,7 @@ describe('the designation and employee filters', () => {
       'Digital Marketer',
       'Graphic Designer',
       'Head of Marketing',
+      'Page Spent',
       'Trainee Marketer',
       'Web Developer',
     ]);

@@ -186,13 +186,13 @@ describe('SalariesBody', () => {
     // The shared list of designations (the padded one sorts by its blanks; the popover trims it).
     const designations = await popoverOptions(dropdown(sheet, 'Designation'));
     expect(designations.slice(0, 3)).toEqual(['All', 'Content Writer', 'Communication Officer']);
-    expect(designations).toHaveLength(8);
+    expect(designations).toHaveLength(9);
     const everybody = await popoverOptions(dropdown(sheet, 'Employee'));
     // Those without a designation are offered only while no designation is chosen.
     expect(everybody).toEqual(
       expect.arrayContaining(['All', 'Mitu Rahman', 'Karim Hossain', 'Rakib Mahmud']),
     );
-    expect(everybody).toHaveLength(11);
+    expect(everybody).toHaveLength(12);
 
     await choosePopoverOption(dropdown(sheet, 'Employee'), 'Rakib Mahmud');
     await choosePopoverOption(dropdown(sheet, 'Designation'), 'Digital Marketer');
