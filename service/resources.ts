@@ -13,6 +13,10 @@ export interface Ownership {
   roles: readonly number[];
   /** Whether such an owner may add records (owned by them). */
   create?: boolean;
+  /** Owners holding an action's slug may take it on their own records (and add records owned by them). */
+  slugs?: boolean;
+  /** Another owner's record answers 403 instead of 404. */
+  refuseOthers?: boolean;
 }
 
 /** One REST resource served by the generic engine. */
@@ -134,11 +138,13 @@ function hasErrors(errors: FieldErrors): boolean {
 function reach(resource: Resource, user: UserRow, action: Action): 'all' | 'own' | undefined {
   if (user.role_id === ROLE.admin) return 'all';
   const own = resource.own;
-  // Owners only ever read their own records, and add to them where the resource allows it.
-  if (own?.roles.includes(user.role_id)) {
-    return action === 'read' || (action === 'create' && own.create) ? 'own' : undefined;
-  }
   const w = resource.word;
+  // Owners reach their own records only: they read them, add to them where the resource allows
+  // it, and with `slugs` take the actions whose slug they hold.
+  if (own?.roles.includes(user.role_id)) {
+    if (action === 'read' || (action === 'create' && own.create)) return 'own';
+    return own.slugs && user.permissions.includes(`${action}-${w}`) ? 'own' : undefined;
+  }
   const slugs =
     action === 'read' ? [`index-${w}`, `view-${w}`, ...(resource.readSlugs ?? [])] : [`${action}-${w}`];
   if (slugs.some((s) => user.permissions.includes(s))) return 'all';
@@ -198,11 +204,16 @@ export function listPage(c: Context<Env>, db: Db, resource: Resource): Response 
   return paged(c, rows, { metadata: resource.meta?.(rows, db, reached) });
 }
 
-function findRecord(c: Context<Env>, db: Db, resource: Resource, action: Action): Row | undefined {
+/** The record of the path's id that the user may reach, or the answer refusing it. */
+function findRecord(c: Context<Env>, db: Db, resource: Resource, action: Action): Row | Response {
   const user = c.get('user');
   const id = Number(c.req.param('id'));
   const scope = reach(resource, user, action) ?? (recordAllowed(c, db, resource, action) ? 'all' : 'own');
-  return reachable(db, resource, user, scope).find((r) => r.id === id);
+  const row = reachable(db, resource, user, scope).find((r) => r.id === id);
+  if (row) return row;
+  const elsewhere =
+    resource.own?.refuseOthers && reachable(db, resource, user, 'all').some((r) => r.id === id);
+  return elsewhere ? fail(c, 403, 'This action is unauthorized.') : fail(c, 404, 'Record not found.');
 }
 
 /** Whether the user holds one of the record's own slugs for the action (the record of the path's id). */
@@ -246,7 +257,6 @@ function defaultsOf(resource: Resource): Row {
 /** Serves list, "all" list, find, create, update, delete and the status toggle of a resource. */
 export function serveResource(api: Api, { db, auth }: FeatureContext, resource: Resource): void {
   const { path } = resource;
-  const notFound = (c: Context) => fail(c, 404, 'Record not found.');
 
   api.get(path, auth, guard(resource, 'read'), (c) => listPage(c, db, resource));
 
@@ -259,7 +269,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
 
   api.get(path + RECORD, auth, guard(resource, 'read'), (c) => {
     const row = findRecord(c, db, resource, 'read');
-    return row ? ok(c, present(resource, db, row)) : notFound(c);
+    return row instanceof Response ? row : ok(c, present(resource, db, row));
   });
 
   api.post(path, auth, guard(resource, 'create'), async (c) => {
@@ -278,7 +288,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
 
   api.put(path + RECORD, auth, recordGuard(db, resource, 'edit'), async (c) => {
     const row = findRecord(c, db, resource, 'edit');
-    if (!row) return notFound(c);
+    if (row instanceof Response) return row;
     const body = await readBody(c);
     const errors = validate(body, resource.required, resource.numeric, true);
     if (hasErrors(errors)) return invalid(c, errors);
@@ -289,7 +299,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
 
   api.delete(path + RECORD, auth, recordGuard(db, resource, 'delete'), (c) => {
     const row = findRecord(c, db, resource, 'delete');
-    if (!row) return notFound(c);
+    if (row instanceof Response) return row;
     const rows = db.table(resource.table);
     if (resource.softDelete) row.deleted_at = db.now.toISOString();
     else rows.splice(rows.indexOf(row), 1);
@@ -301,7 +311,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
   if (resource.statusVerb === 'POST') {
     api.post(statusRoute, auth, recordGuard(db, resource, 'edit'), async (c) => {
       const row = findRecord(c, db, resource, 'edit');
-      if (!row) return notFound(c);
+      if (row instanceof Response) return row;
       const status = (await readBody(c)).status;
       if (typeof status !== 'string' || !(resource.statuses ?? []).includes(status)) {
         return invalid(c, { status: ['The selected status is invalid.'] });
@@ -312,7 +322,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
   } else {
     api.get(statusRoute, auth, recordGuard(db, resource, 'edit'), (c) => {
       const row = findRecord(c, db, resource, 'edit');
-      if (!row) return notFound(c);
+      if (row instanceof Response) return row;
       Object.assign(row, { is_active: !(row.is_active ?? true), updated_at: db.now.toISOString() });
       return ok(c, present(resource, db, row), { message: 'Status updated.' });
     });

@@ -1,4 +1,5 @@
 import type { Feature } from '../context';
+import { ROLE } from '../store';
 import { equals, serveResource, sum, type Resource } from '../resources';
 import type { Db, Row } from '../store';
 
@@ -19,10 +20,10 @@ function place(index: number): Row {
 }
 
 /** id, name, designation, role slug, gender, active, online. */
-const EMPLOYEES: readonly [number, string, string, string | null, string, boolean, boolean][] = [
+const EMPLOYEES: readonly [number, string, string | null, string | null, string, boolean, boolean][] = [
   [2, 'Karim Hossain', 'Digital Marketer', 'digital-marketer', 'male', true, true],
   [3, 'Nusrat Jahan', 'Graphic Designer', 'graphic-designer', 'female', true, false],
-  [6, 'Tanvir Ahmed', 'Trainee Marketer', null, 'male', false, false],
+  [6, 'Tanvir Ahmed', null, null, 'male', false, false],
   [51, 'Sabbir Hasan', 'Web Developer', 'web-developer', 'male', true, true],
   [52, 'Farhana Akter', 'Communication Officer', 'communication-officer', 'female', true, false],
   [53, 'Imran Kabir', 'Head of Marketing', 'head-of-marketer', 'male', true, true],
@@ -128,10 +129,13 @@ export function netPaid(payments: readonly Row[]): number {
   return total;
 }
 
+function customerRecords(db: Db, customerId: number) {
+  return (table: string) => db.table(table).filter((r) => r.customer_id === customerId && !r.deleted_at);
+}
+
 /** A customer's bill (campaigns and services, taka), what they paid and what is left. */
 export function customerStats(db: Db, customerId: number): Row {
-  const mine = (table: string) =>
-    db.table(table).filter((r) => r.customer_id === customerId && !r.deleted_at);
+  const mine = customerRecords(db, customerId);
   const bill = sum(mine('campaigns'), 'total_bill') + sum(mine('client_services'), 'total_bill');
   const paid = netPaid(mine('client_payments'));
   return {
@@ -143,7 +147,18 @@ export function customerStats(db: Db, customerId: number): Row {
   };
 }
 
+/** Like the service's sums over no records: a customer without campaigns, services or payments has no figures. */
+function figuresOf(db: Db, customerId: number): Row | null {
+  const mine = customerRecords(db, customerId);
+  const any = ['campaigns', 'client_services', 'client_payments'].some((t) => mine(t).length > 0);
+  return any ? customerStats(db, customerId) : null;
+}
+
 const flag = (test: (row: Row) => boolean) => (row: Row, value: string) => value !== '1' || test(row);
+const figure = (row: Row, key: string) => Number((row.stats as Row | null)?.[key]) > 0;
+
+/** Employees and pending employees reach only the customers assigned to them and their own record. */
+const STAFF_OWNERS = [ROLE.employee, ROLE.pendingEmployee];
 
 const customers: Resource = {
   table: 'customers',
@@ -152,6 +167,7 @@ const customers: Resource = {
   statusPath: '/customer/status',
   word: 'customer',
   softDelete: true,
+  own: { key: 'assigned_employee_id', roles: STAFF_OWNERS, slugs: true, refuseOthers: true },
   search: ['name', 'email', 'phone', 'company_name'],
   required: ['name', 'phone'],
   filters: {
@@ -161,13 +177,13 @@ const customers: Resource = {
     assigned_only: flag((r) => r.assigned_employee_id != null),
     unassigned_only: flag((r) => r.assigned_employee_id == null),
     scammer_only: flag((r) => r.is_scammer === true),
-    due_only: flag((r) => Number((r.stats as Row).due) > 0),
-    advance_only: flag((r) => Number((r.stats as Row).advance) > 0),
+    due_only: flag((r) => figure(r, 'due')),
+    advance_only: flag((r) => figure(r, 'advance')),
   },
   present: (row, db) => ({
     ...row,
     employee: row.assigned_employee_id == null ? null : personRef(db, row.assigned_employee_id),
-    stats: customerStats(db, Number(row.id)),
+    stats: figuresOf(db, Number(row.id)),
   }),
   meta: (rows) => ({ count: rows.length }),
 };
@@ -178,6 +194,7 @@ const employees: Resource = {
   allPath: '/all-employees',
   statusPath: '/employee/status',
   word: 'employee',
+  own: { key: 'id', roles: STAFF_OWNERS, slugs: true, refuseOthers: true },
   search: ['name', 'email', 'phone', 'designation'],
   required: ['name', 'email'],
   filters: { status: equals('is_active') },

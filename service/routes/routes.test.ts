@@ -118,6 +118,43 @@ describe('access to the routes', () => {
       403,
     ],
     ['the campaigns of the marketer', '/campaigns', 'GET', SEED_TOKENS.marketer, undefined, 200],
+    [
+      'another employee’s customer from a marketer',
+      '/customers/5',
+      'GET',
+      SEED_TOKENS.marketer,
+      undefined,
+      403,
+    ],
+    ['their own customer for a marketer', '/customers/4', 'GET', SEED_TOKENS.marketer, undefined, 200],
+    ['another’s status from a marketer', '/customer/status/5', 'GET', SEED_TOKENS.marketer, undefined, 403],
+    [
+      'their own customer’s status for a marketer',
+      '/customer/status/4',
+      'GET',
+      SEED_TOKENS.marketer,
+      undefined,
+      200,
+    ],
+    [
+      'deleting their own customer from a marketer',
+      '/customers/4',
+      'DELETE',
+      SEED_TOKENS.marketer,
+      undefined,
+      403,
+    ],
+    ['another employee from a marketer', '/employees/3', 'GET', SEED_TOKENS.marketer, undefined, 403],
+    ['their own record for a marketer', '/employees/2', 'GET', SEED_TOKENS.marketer, undefined, 200],
+    [
+      'the customers of others from a pending employee',
+      '/customers/4',
+      'GET',
+      SEED_TOKENS.pendingEmployee,
+      undefined,
+      403,
+    ],
+    ['a missing customer from a marketer', '/customers/999', 'GET', SEED_TOKENS.marketer, undefined, 404],
   ])('keeps %s', async (_name, path, method, token, body, status) => {
     const s = createStandIn();
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
@@ -140,6 +177,15 @@ describe('access to the routes', () => {
       7,
     ],
     ['accounts to the contributor who runs them', '/ads-accounts', SEED_TOKENS.contributor, 'employee_id', 7],
+    [
+      'customers to the employee they are assigned to',
+      '/customers',
+      SEED_TOKENS.marketer,
+      'assigned_employee_id',
+      2,
+    ],
+    ['employees to the employee themself', '/employees', SEED_TOKENS.marketer, 'id', 2],
+    ['employees to the pending employee themself', '/employees', SEED_TOKENS.pendingEmployee, 'id', 6],
   ])('scopes %s', async (_name, path, token, key, id) => {
     const r = await get(path, token);
     const rows = recordsOf(r.json.data) as Record<string, unknown>[];
