@@ -6,6 +6,8 @@ export interface ListPage<T> {
   readonly items: readonly T[];
   readonly lastPage: number;
   readonly metadata: Readonly<JsonMap>;
+  /** The page the rows came from when the loader read past the one asked for; the next load follows it. */
+  readonly throughPage?: number;
 }
 
 /** Loads one page (the first is 1) for a search text, trimmed, or undefined for none. Fails by throwing. */
@@ -145,7 +147,7 @@ export class PagedListState<T> extends ChangeNotifier {
     // onMeta may have taken the list off the screen.
     if (generation !== this.generation) return;
     this.items = reset ? [...reply.items] : [...this.items, ...reply.items];
-    this.page = page;
+    this.page = reply.throughPage ?? page;
     this.lastPage = reply.lastPage;
     this.rowsSearch = search;
     this.error = undefined;

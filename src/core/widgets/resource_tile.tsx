@@ -62,9 +62,6 @@ export function slideActions({
 /** The row of one record in a list: a card with leading, texts, trailing, and optional slide actions. */
 export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps) {
   const { title, titleTrailing, subtitle, subtitleLine, meta, metaLine, leading, trailing, onTap } = props;
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  // The pane's buttons are built on the first drag: rows nobody slides stay light.
-  const [revealed, setRevealed] = useState(false);
   const card = (
     <AppCard cardPadding={16} onTap={onTap} className="vr-tile-card">
       <div className="vr-tile">
@@ -89,19 +86,37 @@ export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps)
       </div>
     </AppCard>
   );
+  return (
+    <SlidingRow slideKey={props.slideKey ?? title} actions={slideActions(props)}>
+      {card}
+    </SlidingRow>
+  );
+});
 
-  const actions = slideActions(props);
-  if (actions.length === 0) return card;
+export interface SlidingRowProps {
+  /** Identity of the row: a pane opened on one record never shows on another. */
+  slideKey: string | number;
+  /** In pane order; without any the row does not slide. */
+  actions: readonly SlideAction[];
+  children: ReactNode;
+}
+
+/** A list row that slides to reveal its actions at the end side; each action closes the pane. */
+export function SlidingRow({ slideKey, actions, children }: SlidingRowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // The pane's buttons are built on the first drag: rows nobody slides stay light.
+  const [revealed, setRevealed] = useState(false);
+  if (actions.length === 0) return <>{children}</>;
   return (
     // A new identity is a new row: a pane opened on one record never shows on another.
     <IonItemSliding
-      key={String(props.slideKey ?? title)}
+      key={String(slideKey)}
       ref={sliding}
       className="vr-tile-sliding"
       onIonDrag={revealed ? undefined : () => setRevealed(true)}
     >
       <IonItem lines="none" className="vr-tile-item">
-        {card}
+        {children}
       </IonItem>
       <IonItemOptions side="end" className="vr-tile-actions">
         {revealed &&
@@ -122,4 +137,4 @@ export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps)
       </IonItemOptions>
     </IonItemSliding>
   );
-});
+}
