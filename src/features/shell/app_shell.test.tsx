@@ -70,8 +70,7 @@ describe('AppShell', () => {
       'bank-info',
       'home',
     ]);
-    await screen.findByTestId('placeholder-ClientsScreen');
-    const clients = screen.getByTestId('placeholder-ClientsScreen');
+    const clients = (await screen.findByText('All Clients')).closest('.vr-hub-page')!;
     expect(clients.closest('.vr-tab-page')).toHaveAttribute('hidden');
 
     await userEvent.click(within(bottomBar()).getByText('Clients'));
@@ -82,7 +81,7 @@ describe('AppShell', () => {
     await userEvent.click(centreButton()!);
     expect(selectedLabel()).toBe('Dashboard');
     // The same element: the page was hidden, not rebuilt.
-    expect(screen.getByTestId('placeholder-ClientsScreen')).toBe(clients);
+    expect(screen.getByText('All Clients').closest('.vr-hub-page')).toBe(clients);
   });
 
   it('closes pushed screens when a tab is tapped, even the one already shown', async () => {

@@ -169,7 +169,6 @@ describe('navSections', () => {
     ],
     ['ads-accounts', { role_id: 1 }, 'AdsAccountsScreen', { showPlatformTabs: true }],
     ['contributor-spend', { role_id: 5 }, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
-    ['employees', { role_id: 1 }, 'PeopleScreen', { kind: 'employee', showViewTabs: true, embedded: false }],
   ])('%s builds, for role %j, %s (loaded on demand)', async (key, record, name, args) => {
     const section = navSections().find((s) => s.key === key)!;
     renderWithApp(section.builder(sessionOf(record)));
@@ -190,6 +189,12 @@ describe('navSections', () => {
       'the campaigns list with its platform tabs',
       SEED_TOKENS.admin,
       () => screen.findByRole('button', { name: 'Telegram', pressed: false }),
+    ],
+    [
+      'employees',
+      'the employee list under its own title bar',
+      SEED_TOKENS.admin,
+      () => screen.findByRole('heading', { name: 'Employees' }),
     ],
   ])('%s builds, for staff, %s (loaded on demand)', async (key, _hub, token, shown) => {
     const f = await createAppFixture({ token });

@@ -8,10 +8,9 @@ describe('RbacScreen', () => {
   it('shows the employee list, embedded under its own title bar, to those with index-employee', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.admin });
     renderInScope(f, <RbacScreen title="Users" />);
-    const list = await screen.findByTestId('placeholder-PeopleScreen');
-    expect(list).toHaveTextContent('"employee"');
-    expect(list.querySelector('.vr-placeholder-args')).toHaveTextContent(/embedded\s*true/);
+    expect(await screen.findByText('Karim Hossain')).toBeInTheDocument();
     expect(screen.getAllByText('Users')).toHaveLength(1);
+    expect(screen.queryByRole('heading', { name: 'Employees' })).toBeNull();
   });
 
   it('refuses everybody else, under the same title bar', async () => {
@@ -19,6 +18,6 @@ describe('RbacScreen', () => {
     renderInScope(f, <RbacScreen title="Users" />);
     expect(await screen.findByText("Your role doesn't have access to this section.")).toBeInTheDocument();
     expect(screen.getByText('Users')).toBeInTheDocument();
-    expect(screen.queryByTestId('placeholder-PeopleScreen')).toBeNull();
+    expect(document.querySelector('.vr-people-list')).toBeNull();
   });
 });

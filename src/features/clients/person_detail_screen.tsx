@@ -1,0 +1,144 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { create, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { pushPage, useNavigator } from '../../core/navigation/navigator';
+import { showFailure } from '../../core/utils/failure';
+import { quietly, usePromise } from '../../core/utils/use_promise';
+import { AppCard } from '../../core/widgets/app_card';
+import { ErrorView } from '../../core/widgets/error_view';
+import { InitialsAvatar } from '../../core/widgets/initials_avatar';
+import { KeyValueRow } from '../../core/widgets/key_value_row';
+import { LoadingView } from '../../core/widgets/loading_view';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PillTone } from '../../core/widgets/palette';
+import { StatusPill } from '../../core/widgets/status_pill';
+import { VerifiedBadge } from '../../core/widgets/verified_badge';
+import type { Person } from '../../models/person';
+import { useApi, useAuth } from '../../providers/app_scope';
+import { PersonFormScreen } from './person_form_screen';
+import { birthDateText, genderText, PERSON_KINDS, type PersonKind } from './people_logic';
+import type { TextKey } from '../../core/localization/en';
+import './clients.css';
+
+export interface PersonDetailScreenProps {
+  personId: number;
+  kind: PersonKind;
+}
+
+/** One employee read fresh: header, details, and for those who may edit, the edit and status actions. */
+export function PersonDetailScreen({ personId, kind }: PersonDetailScreenProps) {
+  const t = useT();
+  const api = useApi();
+  // Followed: new permissions show the actions at once.
+  const auth = useAuth();
+  const navigator = useNavigator();
+  const spec = PERSON_KINDS[kind];
+  const fetch = useCallback(() => quietly(spec.repository(api).find(personId)), [api, spec, personId]);
+  const [future, setFuture] = useState(fetch);
+  const state = usePromise(future);
+  // The person the actions work on: kept while a reload runs, gone after a failed load.
+  const [loaded, setLoaded] = useState<Person>();
+  useEffect(() => {
+    if (state?.status === 'done') setLoaded(state.value);
+    else if (state?.status === 'failed') setLoaded(undefined);
+  }, [state]);
+
+  const reload = useCallback(() => setFuture(fetch()), [fetch]);
+  const canEdit = auth.can(spec.editSlug);
+
+  const edit = async () => {
+    if (!loaded) return;
+    const saved = await pushPage<boolean>(navigator, <PersonFormScreen kind={kind} person={loaded} />);
+    if (saved === true) reload();
+  };
+
+  const toggle = async (person: Person) => {
+    try {
+      await spec.repository(api).toggleStatus(person.id);
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    reload();
+  };
+
+  let body;
+  if (state?.status === 'failed') {
+    body = <ErrorView error={state.error} onRetry={reload} />;
+  } else if (state?.status === 'done') {
+    const person = state.value;
+    const rows: [TextKey, string | undefined][] = [
+      ['email', person.email],
+      ['phone', person.phone],
+      ['gender', genderText(person.gender, t)],
+    ];
+    const born = birthDateText(person);
+    if (born !== undefined) rows.push(['date_of_birth', born]);
+    rows.push(['address', person.address]);
+    if (person.clientCount !== undefined) rows.push(['clients', String(person.clientCount)]);
+    body = (
+      <div className="vr-person-detail">
+        <div className="vr-person-head">
+          <InitialsAvatar name={person.name} photoUrl={person.profilePhotoUrl} size={84} />
+          <div className="vr-person-name-line">
+            <h1 className="vr-person-name">{person.name}</h1>
+            <VerifiedBadge verified={person.kycVerified} size={18} />
+          </div>
+          <div className="vr-person-role">{person.designation ?? t(spec.subtitleKey)}</div>
+          <div className="vr-person-pills-row">
+            {StatusPill.active(person.isActive, t('active'), t('inactive'))}
+            {person.isScammer && <StatusPill text="Scammer" tone={PillTone.danger} />}
+          </div>
+        </div>
+        <AppCard cardPadding="6px 16px">
+          {rows.map(([key, value], i) => (
+            <Fragment key={key}>
+              {i > 0 && <div className="vr-person-divider" />}
+              <KeyValueRow label={t(key)} value={value} />
+            </Fragment>
+          ))}
+        </AppCard>
+        {canEdit && (
+          <IonButton
+            expand="block"
+            fill="outline"
+            className="vr-person-status"
+            onClick={() => void toggle(person)}
+          >
+            <IonIcon
+              slot="start"
+              icon={person.isActive ? pauseCircleOutline : playCircleOutline}
+              aria-hidden="true"
+            />
+            {t(person.isActive ? 'deactivate' : 'activate')}
+          </IonButton>
+        )}
+      </div>
+    );
+  } else {
+    body = <LoadingView />;
+  }
+
+  return (
+    <>
+      <PageBar
+        title={t(spec.titleKey)}
+        actions={
+          canEdit && (
+            <IonButton
+              className="vr-person-edit"
+              disabled={!loaded}
+              aria-label={t('edit')}
+              title={t('edit')}
+              onClick={() => void edit()}
+            >
+              <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent>{body}</IonContent>
+    </>
+  );
+}
