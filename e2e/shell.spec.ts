@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   openApp,
+  openDrawer,
+  openShell,
   pressBack,
   resetService,
   rootLayer,
   seedDevice,
   signIn,
+  staffHome,
   TOKENS,
   watchConsole,
 } from './support';
@@ -17,22 +20,7 @@ test.beforeEach(async ({ page }) => {
 
 const bar = (page: Page) => page.locator('.vr-bottom-bar');
 const drawer = (page: Page) => page.locator('ion-menu');
-const home = (page: Page) => page.locator('.vr-tab-page[data-tab="home"] .ion-page');
-
-async function openShell(page: Page, token: string): Promise<void> {
-  await seedDevice(page, { token });
-  await openApp(page);
-  await expect(rootLayer(page, 'staff')).toBeVisible();
-  await expect(home(page)).toBeVisible();
-}
-
-/** Through the home page's menu button (its name is in the language shown). */
-async function openDrawer(page: Page): Promise<void> {
-  await home(page)
-    .getByRole('button', { name: /^(Menu|মেনু)$/ })
-    .click();
-  await expect(drawer(page)).toHaveClass(/show-menu/);
-}
+const home = staffHome;
 
 test.describe('each seed role sees exactly its sections', () => {
   const STAFF = ['Clients', 'Payments', 'Dashboard', 'Summary', 'Bank Info'];

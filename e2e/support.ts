@@ -168,7 +168,7 @@ export async function slideRow(page: Page, row: Locator): Promise<void> {
 export async function openHomeTile(page: Page, token: string, name: string): Promise<Locator> {
   await seedDevice(page, { token });
   await openApp(page);
-  const home = page.locator('.vr-tab-page[data-tab="home"] .ion-page');
+  const home = staffHome(page);
   await expect(home).toBeVisible();
   await home.getByRole('button', { name, exact: true }).click();
   await expect(home).not.toBeVisible();
@@ -186,4 +186,25 @@ export async function pickOption(page: Page, label: string, option: string): Pro
   const popover = page.locator('ion-popover.select-popover');
   await popover.locator('ion-radio', { hasText: option }).first().click();
   await expect(popover).toHaveCount(0);
+}
+
+/** The home page of the staff shell. */
+export function staffHome(page: Page): Locator {
+  return page.locator('.vr-tab-page[data-tab="home"] .ion-page');
+}
+
+/** Opens the app signed in with `token` and waits for the staff shell's home. */
+export async function openShell(page: Page, token: string): Promise<void> {
+  await seedDevice(page, { token });
+  await openApp(page);
+  await expect(rootLayer(page, 'staff')).toBeVisible();
+  await expect(staffHome(page)).toBeVisible();
+}
+
+/** Opens the staff drawer through the home page's menu button (its name is in the language shown). */
+export async function openDrawer(page: Page): Promise<void> {
+  await staffHome(page)
+    .getByRole('button', { name: /^(Menu|মেনু)$/ })
+    .click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

@@ -49,7 +49,8 @@ const CUSTOMERS: readonly [number, string, string | null, number | null, boolean
   [108, 'Mymensingh Dairy', 'Brahmaputra Dairy', 54, false],
   [109, "Cox's Bazar Resort", 'Inani Beach Resort', 2, false],
   [110, 'Gazipur Garments', 'Gazipur Knit Garments', 53, false],
-  [111, 'Narayanganj Jute Works', null, null, false],
+  // The designer's one customer: staff without customer slugs still see their own.
+  [111, 'Narayanganj Jute Works', null, 3, false],
   [112, 'Bogura Sweets', 'Bogura Doi Ghar', 2, false],
   [113, 'Cumilla Rosomalai House', null, 54, false],
   [114, 'Jashore Flower Market', 'Godkhali Flowers', 53, false],

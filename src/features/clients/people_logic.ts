@@ -1,4 +1,11 @@
-import { people, person as personIcon, personOutline, shield, swapHorizontal, wallet } from 'ionicons/icons';
+import {
+  people,
+  person as personIcon,
+  personOutline,
+  shieldHalf,
+  swapHorizontal,
+  wallet,
+} from 'ionicons/icons';
 import type { TextKey } from '../../core/localization/en';
 import type { Translate } from '../../core/localization/app_strings';
 import type { QueryMap } from '../../core/network/api_client';
@@ -122,7 +129,7 @@ export function clientHubCards(isAdmin: boolean): readonly ClientHubCard[] {
     card({
       titleKey: 'scammers',
       subtitleKey: 'cl_scammer_copy',
-      icon: shield,
+      icon: shieldHalf,
       color: '#F43F5E',
       ...(isAdmin ? { view: 'scammer' } : { clientType: 'scammer' }),
     }),

@@ -1,10 +1,9 @@
-import { IonButton, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
-import { showFailure } from '../../core/utils/failure';
 import { Fmt } from '../../core/utils/formatters';
 import { asInt, type JsonMap } from '../../core/utils/json';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
@@ -14,6 +13,8 @@ import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
 import { PagedListController } from '../../core/widgets/paged_list_state';
 import { PillTone } from '../../core/widgets/palette';
+import { changeThenReload } from '../../core/utils/failure';
+import { deleteRecord } from '../../core/widgets/record_actions';
 import { ResourceTile } from '../../core/widgets/resource_tile';
 import { useScrollDirection, type ScrollNotice } from '../../core/widgets/scroll_direction';
 import { skipEmptyPages } from '../../core/widgets/skip_empty_pages';
@@ -57,17 +58,6 @@ export interface PeopleScreenProps {
   title?: string;
   /** Without a title bar of its own: the host page has one. */
   embedded?: boolean;
-}
-
-/** A failed change leaves the list as it was and says why. */
-async function change(action: () => Promise<void>, reload: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    showFailure(error);
-    return;
-  }
-  await reload();
 }
 
 /**
@@ -163,7 +153,7 @@ export function PeopleScreen({
       const confirmed = await showConfirmDialog(AppStrings.t('delete'), {
         message: AppStrings.t('delete_confirm'),
       });
-      if (confirmed) await change(() => spec.repository(api).delete(person.id), reload);
+      if (confirmed) await deleteRecord(() => spec.repository(api).delete(person.id), reload);
     },
     [api, spec],
   );
@@ -174,7 +164,7 @@ export function PeopleScreen({
       const handlers = {
         onEdit: actions.edit ? () => void openForm(person) : undefined,
         onToggle: actions.toggle
-          ? () => void change(() => spec.repository(api).toggleStatus(person.id), reload)
+          ? () => void changeThenReload(() => spec.repository(api).toggleStatus(person.id), reload)
           : undefined,
         onDelete: actions.delete ? () => void remove(person, reload) : undefined,
       };
@@ -289,9 +279,14 @@ export function PeopleScreen({
           aria-hidden={fabVisible ? undefined : 'true'}
           inert={!fabVisible}
         >
-          <IonFabButton aria-label={t(spec.emptyLabelKey)} onClick={() => void openForm()}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
+          <IonButton
+            className="vr-people-fab-button"
+            aria-label={t(spec.emptyLabelKey)}
+            title={t(spec.emptyLabelKey)}
+            onClick={() => void openForm()}
+          >
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
         </IonFab>
       )}
     </>

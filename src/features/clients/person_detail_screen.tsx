@@ -1,9 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { create, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { create, pauseCircle, playCircle } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
-import { showFailure } from '../../core/utils/failure';
 import { quietly, usePromise } from '../../core/utils/use_promise';
 import { AppCard } from '../../core/widgets/app_card';
 import { ErrorView } from '../../core/widgets/error_view';
@@ -12,6 +11,7 @@ import { KeyValueRow } from '../../core/widgets/key_value_row';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PillTone } from '../../core/widgets/palette';
+import { changeThenReload } from '../../core/utils/failure';
 import { StatusPill } from '../../core/widgets/status_pill';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Person } from '../../models/person';
@@ -53,15 +53,8 @@ export function PersonDetailScreen({ personId, kind }: PersonDetailScreenProps) 
     if (saved === true) reload();
   };
 
-  const toggle = async (person: Person) => {
-    try {
-      await spec.repository(api).toggleStatus(person.id);
-    } catch (error) {
-      showFailure(error);
-      return;
-    }
-    reload();
-  };
+  const toggle = (person: Person) =>
+    changeThenReload(() => spec.repository(api).toggleStatus(person.id), reload);
 
   let body;
   if (state?.status === 'failed') {
@@ -106,11 +99,7 @@ export function PersonDetailScreen({ personId, kind }: PersonDetailScreenProps) 
             className="vr-person-status"
             onClick={() => void toggle(person)}
           >
-            <IonIcon
-              slot="start"
-              icon={person.isActive ? pauseCircleOutline : playCircleOutline}
-              aria-hidden="true"
-            />
+            <IonIcon slot="start" icon={person.isActive ? pauseCircle : playCircle} aria-hidden="true" />
             {t(person.isActive ? 'deactivate' : 'activate')}
           </IonButton>
         )}
