@@ -360,6 +360,8 @@ describe('PeopleScreen for customers', () => {
     expect(fab()).toHaveAttribute('aria-hidden', 'true');
     scroll(2);
     expect(fab()).not.toHaveAttribute('aria-hidden');
+    // The list itself asked for its second page on these scrolls.
+    await waitFor(() => expect(names()).toContain('Rafiq Traders'));
   });
 });
 

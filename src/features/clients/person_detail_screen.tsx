@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { create, pauseCircle, playCircle } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
-import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
 import { ErrorView } from '../../core/widgets/error_view';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
@@ -34,32 +34,26 @@ export function PersonDetailScreen({ personId, kind }: PersonDetailScreenProps) 
   const auth = useAuth();
   const navigator = useNavigator();
   const spec = PERSON_KINDS[kind];
-  const fetch = useCallback(() => quietly(spec.repository(api).find(personId)), [api, spec, personId]);
-  const [future, setFuture] = useState(fetch);
-  const state = usePromise(future);
-  // The person the actions work on: kept while a reload runs, gone after a failed load.
-  const [loaded, setLoaded] = useState<Person>();
-  useEffect(() => {
-    if (state?.status === 'done') setLoaded(state.value);
-    else if (state?.status === 'failed') setLoaded(undefined);
-  }, [state]);
-
-  const reload = useCallback(() => setFuture(fetch()), [fetch]);
+  const { state, reload } = useLoad(
+    useCallback(() => spec.repository(api).find(personId), [api, spec, personId]),
+  );
+  // The person the actions work on: kept while a reload runs, none before the first load or after a failed one.
+  const loaded = state.status === 'done' ? state.value : undefined;
   const canEdit = auth.can(spec.editSlug);
 
   const edit = async () => {
     if (!loaded) return;
     const saved = await pushPage<boolean>(navigator, <PersonFormScreen kind={kind} person={loaded} />);
-    if (saved === true) reload();
+    if (saved === true) await reload();
   };
 
   const toggle = (person: Person) =>
     changeThenReload(() => spec.repository(api).toggleStatus(person.id), reload);
 
   let body;
-  if (state?.status === 'failed') {
-    body = <ErrorView error={state.error} onRetry={reload} />;
-  } else if (state?.status === 'done') {
+  if (state.status === 'failed') {
+    body = <ErrorView error={state.error} onRetry={() => void reload()} />;
+  } else if (state.status === 'done' && !state.reloading) {
     const person = state.value;
     const rows: [TextKey, string | undefined][] = [
       ['email', person.email],
