@@ -35,12 +35,16 @@ async function lastQuery(f: AppFixture, path = '/customers') {
 const names = () =>
   [...topPageElement().querySelectorAll('.vr-client-row-name, .vr-tile-title')].map((e) => e.textContent);
 
+/** The rows of the first page; the first list of a test file also waits for the app's first render. */
 async function rowsShown(): Promise<string[]> {
-  return waitFor(() => {
-    const shown = names();
-    expect(shown.length).toBeGreaterThan(0);
-    return shown as string[];
-  });
+  return waitFor(
+    () => {
+      const shown = names();
+      expect(shown.length).toBeGreaterThan(0);
+      return shown as string[];
+    },
+    { timeout: 5000 },
+  );
 }
 
 const rowOf = (name: string) =>
@@ -87,7 +91,9 @@ function chipsOf(sheet: HTMLElement, label: string): string[] {
 }
 
 async function openHubCard(title: string) {
-  await userEvent.click(await screen.findByText(title, { selector: '.vr-hub-card-title' }));
+  await userEvent.click(
+    await screen.findByText(title, { selector: '.vr-hub-card-title' }, { timeout: 5000 }),
+  );
   await waitFor(() => expect(topPage().getByRole('heading', { name: title })).toBeInTheDocument());
 }
 

@@ -29,6 +29,9 @@ const rows = () =>
     row.querySelector('.vr-kv-value')!.textContent,
   ]);
 
+/** The first screen of a test file waits for the app's first render too: give it time on a busy machine. */
+const personShown = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+
 const editButton = () => topPageElement().querySelector<HTMLElement>('ion-button.vr-person-edit');
 
 async function sent(f: AppFixture): Promise<string[]> {
@@ -40,7 +43,7 @@ async function sent(f: AppFixture): Promise<string[]> {
 describe('PersonDetailScreen', () => {
   it('shows an employee and switches them off, reading them again', async () => {
     const f = await openDetail(54);
-    await screen.findByRole('heading', { name: 'Rakib Mahmud' });
+    await personShown('Rakib Mahmud');
     expect(topPage().getByText('Digital Marketer')).toBeInTheDocument();
     expect(topPageElement().querySelector('.vr-person-head .vr-pill')).toHaveTextContent('Active');
     expect(rows()).toEqual([
@@ -63,7 +66,7 @@ describe('PersonDetailScreen', () => {
     await openDetail(6, SEED_TOKENS.admin, (f) => {
       f.standIn.db.table('employees').find((e) => e.id === 6)!.date_of_birth = null;
     });
-    await screen.findByRole('heading', { name: 'Tanvir Ahmed' });
+    await personShown('Tanvir Ahmed');
     expect(topPageElement().querySelector('.vr-person-role')).toHaveTextContent(/^Employee$/);
     expect(rows().map(([label]) => label)).toEqual([
       'Email address',
@@ -83,7 +86,7 @@ describe('PersonDetailScreen', () => {
     await screen.findByText('Retry');
     expect(editButton()).toHaveAttribute('disabled');
     await userEvent.click(screen.getByText('Retry'));
-    await screen.findByRole('heading', { name: 'Rakib Mahmud' });
+    await personShown('Rakib Mahmud');
     await waitFor(() => expect(editButton()).not.toHaveAttribute('disabled'));
 
     await userEvent.click(editButton()!);
@@ -94,7 +97,7 @@ describe('PersonDetailScreen', () => {
 
   it('reports a failed status change and does not read the person again', async () => {
     const f = await openDetail(54);
-    await screen.findByRole('heading', { name: 'Rakib Mahmud' });
+    await personShown('Rakib Mahmud');
     f.standIn.faults.set({
       path: '/employee/status/*',
       fault: { kind: 'status', status: 500, message: 'Try later.' },
@@ -109,7 +112,7 @@ describe('PersonDetailScreen', () => {
 
   it('gives an employee their own record without actions until the session grants them, and refuses another', async () => {
     const f = await openDetail(2, SEED_TOKENS.marketer);
-    await screen.findByRole('heading', { name: 'Karim Hossain' });
+    await personShown('Karim Hossain');
     expect(editButton()).toBeNull();
     expect(topPage().queryByText('Deactivate')).toBeNull();
 
