@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openShell, resetService, slideRow, staffHome, TOKENS, topPage, watchConsole } from './support';
 
 test.beforeEach(async ({ page }) => {
