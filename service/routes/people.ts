@@ -20,10 +20,10 @@ function place(index: number): Row {
 }
 
 /** id, name, designation, role slug, gender, active, online. */
-const EMPLOYEES: readonly [number, string, string | null, string | null, string, boolean, boolean][] = [
+const EMPLOYEES: readonly [number, string, string, string | null, string, boolean, boolean][] = [
   [2, 'Karim Hossain', 'Digital Marketer', 'digital-marketer', 'male', true, true],
   [3, 'Nusrat Jahan', 'Graphic Designer', 'graphic-designer', 'female', true, false],
-  [6, 'Tanvir Ahmed', null, null, 'male', false, false],
+  [6, 'Tanvir Ahmed', 'Trainee Marketer', null, 'male', false, false],
   [51, 'Sabbir Hasan', 'Web Developer', 'web-developer', 'male', true, true],
   [52, 'Farhana Akter', 'Communication Officer', 'communication-officer', 'female', true, false],
   [53, 'Imran Kabir', 'Head of Marketing', 'head-of-marketer', 'male', true, true],

@@ -285,9 +285,16 @@ export function employeeSubtitle(person: Person): string {
   return person.email ?? person.phone ?? '—';
 }
 
+/** The designation as typed, without the blanks around it; none when nothing but blanks was typed. */
+export function designationOf(person: Person): string | undefined {
+  const text = person.designation?.trim();
+  return text === '' ? undefined : text;
+}
+
 /** The third line of an employee's row: the designation, else how many customers they have. */
 export function employeeMeta(person: Person, t: Translate): string | undefined {
-  if (person.designation !== undefined) return person.designation;
+  const designation = designationOf(person);
+  if (designation !== undefined) return designation;
   if (person.clientCount === undefined) return undefined;
   return `${person.clientCount} ${t('clients').toLowerCase()}`;
 }

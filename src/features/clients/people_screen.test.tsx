@@ -235,7 +235,7 @@ describe('PeopleScreen for customers', () => {
   });
 
   it.each([
-    ['an administrator', SEED_TOKENS.admin, false, ['All', 'Shirin Sultana']],
+    ['an administrator', SEED_TOKENS.admin, false, ['All', 'Arif Chowdhury']],
     ['an administrator whose employee list failed', SEED_TOKENS.admin, true, undefined],
     ['an employee', SEED_TOKENS.marketer, false, undefined],
   ])('offers %s the employee choice as loaded', async (_who, token, fail, first) => {
@@ -376,9 +376,11 @@ describe('PeopleScreen for employees', () => {
     const f = await show(<PeopleScreen kind="employee" showViewTabs />);
     await rowsShown();
     expect(topPage().getByRole('heading', { name: 'Employees' })).toBeInTheDocument();
-    expect(topPage().getByText('Employees 8')).toBeInTheDocument();
+    expect(topPage().getByText('Employees 10')).toBeInTheDocument();
     expect(rowOf('Tanvir Ahmed')).toHaveTextContent('tanvir@velmo.test');
-    expect(rowOf('Tanvir Ahmed').querySelector('.vr-tile-meta')).toHaveTextContent('0 clients');
+    // A designation of blanks is none.
+    expect(rowOf('Mitu Rahman').querySelector('.vr-tile-meta')).toHaveTextContent(/^0 clients$/);
+    expect(rowOf('Arif Chowdhury').querySelector('.vr-tile-meta')).toHaveTextContent(/^Content Writer$/);
     expect(rowOf('Rakib Mahmud').querySelector('.vr-tile-meta')).toHaveTextContent('Digital Marketer');
     expect(slideLabels('Rakib Mahmud')).toEqual(['Disable', 'Edit', 'Delete']);
 

@@ -63,10 +63,10 @@ describe('PersonDetailScreen', () => {
   });
 
   it('shows "Employee" for one without a designation and leaves out a missing birth date', async () => {
-    await openDetail(6, SEED_TOKENS.admin, (f) => {
-      f.standIn.db.table('employees').find((e) => e.id === 6)!.date_of_birth = null;
+    await openDetail(56, SEED_TOKENS.admin, (f) => {
+      f.standIn.db.table('employees').find((e) => e.id === 56)!.date_of_birth = null;
     });
-    await personShown('Tanvir Ahmed');
+    await personShown('Mitu Rahman');
     expect(topPageElement().querySelector('.vr-person-role')).toHaveTextContent(/^Employee$/);
     expect(rows().map(([label]) => label)).toEqual([
       'Email address',

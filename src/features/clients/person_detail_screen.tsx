@@ -17,7 +17,7 @@ import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Person } from '../../models/person';
 import { useApi, useAuth } from '../../providers/app_scope';
 import { PersonFormScreen } from './person_form_screen';
-import { birthDateText, genderText, PERSON_KINDS, type PersonKind } from './people_logic';
+import { birthDateText, designationOf, genderText, PERSON_KINDS, type PersonKind } from './people_logic';
 import type { TextKey } from '../../core/localization/en';
 import './clients.css';
 
@@ -72,7 +72,7 @@ export function PersonDetailScreen({ personId, kind }: PersonDetailScreenProps) 
             <h1 className="vr-person-name">{person.name}</h1>
             <VerifiedBadge verified={person.kycVerified} size={18} />
           </div>
-          <div className="vr-person-role">{person.designation ?? t(spec.subtitleKey)}</div>
+          <div className="vr-person-role">{designationOf(person) ?? t(spec.subtitleKey)}</div>
           <div className="vr-person-pills-row">
             {StatusPill.active(person.isActive, t('active'), t('inactive'))}
             {person.isScammer && <StatusPill text="Scammer" tone={PillTone.danger} />}
