@@ -376,7 +376,8 @@ describe('PeopleScreen for employees', () => {
     const f = await show(<PeopleScreen kind="employee" showViewTabs />);
     await rowsShown();
     expect(topPage().getByRole('heading', { name: 'Employees' })).toBeInTheDocument();
-    expect(topPage().getByText('Employees 10')).toBeInTheDocument();
+    // The count is the service's, of the whole list.
+    expect(topPage().getByText(`Employees ${f.standIn.db.table('employees').length}`)).toBeInTheDocument();
     expect(rowOf('Tanvir Ahmed')).toHaveTextContent('tanvir@velmo.test');
     // A designation of blanks is none.
     expect(rowOf('Mitu Rahman').querySelector('.vr-tile-meta')).toHaveTextContent(/^0 clients$/);
