@@ -145,12 +145,18 @@ export async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/** From the staff home: the salary hub's card titled `card` (the salary screen on one of its views). */
-export async function openSalaryCard(page: Page, card: string): Promise<Locator> {
+/** From the staff home: the screen behind the salary hub's card titled `card`, once it shows `title`. */
+export async function openSalaryHubCard(page: Page, card: string, title: string): Promise<Locator> {
   await page.locator('.vr-group-cell', { hasText: 'Salary' }).click();
   await topPage(page).locator('.vr-hub-card', { hasText: card }).click();
   const screen = topPage(page);
-  await expect(screen.locator('ion-title')).toHaveText(card);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+/** From the staff home: the salary hub's card titled `card` (the salary screen on one of its views). */
+export async function openSalaryCard(page: Page, card: string): Promise<Locator> {
+  const screen = await openSalaryHubCard(page, card, card);
   return screen.locator('.vr-salary-body:not([hidden])');
 }
 

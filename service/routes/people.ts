@@ -20,7 +20,7 @@ function place(index: number): Row {
 }
 
 /** id, name, designation, role slug, gender, active, online. */
-const EMPLOYEES: readonly [number, string, string, string | null, string, boolean, boolean][] = [
+const EMPLOYEES: readonly [number, string, string | null, string | null, string, boolean, boolean][] = [
   [2, 'Karim Hossain', 'Digital Marketer', 'digital-marketer', 'male', true, true],
   [3, 'Nusrat Jahan', 'Graphic Designer', 'graphic-designer', 'female', true, false],
   [6, 'Tanvir Ahmed', 'Trainee Marketer', null, 'male', false, false],
@@ -32,6 +32,31 @@ const EMPLOYEES: readonly [number, string, string, string | null, string, boolea
   // Designations as people type them: nothing but blanks, and blanks around the words.
   [56, 'Mitu Rahman', '   ', null, 'female', true, false],
   [57, 'Arif Chowdhury', '  Content Writer ', null, 'male', true, true],
+  // Payroll staff without a role of their own in the app; one was never given a designation.
+  [60, 'Ali Hossain', 'Sales Executive', null, 'male', true, false],
+  [61, 'Aliya Rahman', 'Sales Executive', null, 'female', true, true],
+  [62, 'Khalid Hasan', 'Quality Analyst', null, 'male', true, false],
+  [63, 'Salim Uddin', 'Video Editor', null, 'male', true, false],
+  [64, 'Halima Khatun', 'Software Engineer', null, 'female', true, true],
+  [65, 'Jalil Ahmed', 'Software Engineer', null, 'male', true, false],
+  [66, 'Shalini Roy', 'Graphic Designer', null, 'female', true, false],
+  [67, 'Dalia Parvin', 'Copywriter', null, 'female', true, false],
+  [68, 'Khalil Mia', 'Video Editor', null, 'male', true, true],
+  [69, 'Salina Akter', 'Sales Executive', null, 'female', true, false],
+  [70, 'Malik Chowdhury', 'Software Engineer', null, 'male', true, false],
+  [71, 'Kalim Sheikh', 'Trainee Marketer', null, 'male', true, false],
+  [72, 'Alif Mahmud', 'Trainee Marketer', null, 'male', true, true],
+  [73, 'Anjali Das', 'Graphic Designer', null, 'female', true, false],
+  [74, 'Rosalind Gomes', 'Communication Officer', null, 'female', true, false],
+  [75, 'Sonali Begum', null, null, 'female', true, false],
+  [76, 'Mitali Sarker', 'Quality Analyst', null, 'female', true, false],
+  [77, 'Rupali Akter', 'Video Editor', null, 'female', true, false],
+  [78, 'Shefali Khan', 'Sales Executive', null, 'female', true, true],
+  [79, 'Dipali Roy', 'Copywriter', null, 'female', true, false],
+  [80, 'Faisal Alim', 'Software Engineer', null, 'male', true, false],
+  [81, 'Tania Ahmed', 'Quality Analyst', null, 'female', true, false],
+  [82, 'Chaitali Ghosh', 'Video Editor', null, 'female', true, false],
+  [83, 'Tanjim Ahmed', 'Trainee Marketer', null, 'male', true, false],
 ];
 
 /** id, name, company, assigned employee, scammer. */
@@ -76,7 +101,7 @@ function seedPeople(db: Db): void {
       date_of_birth: `${1988 + (i % 9)}-0${1 + (i % 9)}-1${i % 10}`,
       file: null,
       ...place(i),
-      created_at: db.daysAgo(380 - i * 30),
+      created_at: db.daysAgo(380 - (i % 12) * 30),
     })),
   );
   db.table('customers').push(

@@ -28,11 +28,44 @@ const PAY_SCALES: readonly [string, 'spend' | 'fixed', number][] = [
   ['Officer fixed', 'fixed', 24000],
 ];
 
-/** Employee id to pay scale id. */
-const SCALE_OF: Readonly<Record<number, number>> = { 2: 1, 53: 1, 54: 1, 3: 2, 51: 3, 52: 4 };
+/** Employee id to pay scale id: the payroll. */
+const SCALE_OF: Readonly<Record<number, number>> = {
+  2: 1,
+  53: 1,
+  54: 1,
+  3: 2,
+  51: 3,
+  52: 4,
+  56: 4,
+  57: 4,
+  ...Object.fromEntries([60, 61, 62, 67, 69, 74, 75, 76, 78, 79, 81].map((id) => [id, 4])),
+  ...Object.fromEntries([63, 66, 68, 73, 77, 82].map((id) => [id, 2])),
+  ...Object.fromEntries([64, 65, 70, 80].map((id) => [id, 3])),
+  // Trainees on the spend scale whose accounts spent nothing.
+  71: 1,
+  72: 1,
+  83: 1,
+};
 
 /** Dollars each marketer's accounts spend in a month. */
 const MONTHLY_SPEND_USD: Readonly<Record<number, number>> = { 2: 2650, 53: 1480, 54: 1210 };
+
+/** Taka held back from a month's earning (an advance being paid back), so it can fall below 0. */
+const MONTHLY_DEDUCTION: Readonly<Record<number, number>> = { 83: 200 };
+
+/**
+ * This month's payments so far: in full, a little short of it (less than a taka), more than
+ * earned, and something to a trainee who earned nothing. Everyone else is still to be paid.
+ */
+const THIS_MONTH_PAID: Readonly<Record<number, number>> = {
+  62: 24000,
+  65: 45000,
+  66: 28000,
+  69: 24000,
+  72: 500,
+  73: 30000,
+  74: 23999.5,
+};
 
 /** "yyyy-MM" of a date that lies `back` months before `now`. */
 function monthKey(now: Date, back: number): string {
@@ -56,36 +89,44 @@ function seedSalaries(db: Db): void {
     })),
   );
   const rows: Row[] = [];
-  for (const back of [3, 2, 1]) {
+  const pay = (id: number, amount: number, back: number, day: string) => {
     const [year, month] = monthKey(db.now, back).split('-');
-    for (const [employeeId, scaleId] of Object.entries(SCALE_OF)) {
-      const id = Number(employeeId);
-      const earned = monthEarning(db, id, scaleId);
-      rows.push({
-        id: rows.length + 1,
-        employee_id: id,
-        amount: Math.round(earned * 0.9),
-        bonus: back === 2 && id === 2 ? 5000 : 0,
-        date: `${year}-${month}-28`,
-        month: MONTH_NAMES[Number(month) - 1],
-        year,
-        type: back === 1 && id === 51 ? 'Advance' : 'Regular',
-        payment_method: id % 2 === 0 ? 'bank' : 'bkash',
-        transaction_id: id % 2 === 0 ? null : `SL${year}${month}${id}`,
-        note: null,
-        created_at: `${year}-${month}-28T10:00:00.000Z`,
-      });
+    rows.push({
+      id: rows.length + 1,
+      employee_id: id,
+      amount,
+      bonus: back === 2 && id === 2 ? 5000 : 0,
+      date: `${year}-${month}-${day}`,
+      month: MONTH_NAMES[Number(month) - 1],
+      year,
+      type: back === 1 && id === 51 ? 'Advance' : 'Regular',
+      payment_method: id % 2 === 0 ? 'bank' : 'bkash',
+      transaction_id: id % 2 === 0 ? null : `SL${year}${month}${id}`,
+      note: null,
+      created_at: `${year}-${month}-${day}T10:00:00.000Z`,
+    });
+  };
+  // The last three months were paid nine tenths of what was earned: each is overdue now.
+  for (const back of [3, 2, 1]) {
+    for (const employeeId of Object.keys(SCALE_OF)) {
+      const amount = Math.round(monthEarning(db, Number(employeeId)) * 0.9);
+      if (amount > 0) pay(Number(employeeId), amount, back, '28');
     }
   }
+  for (const [employeeId, amount] of Object.entries(THIS_MONTH_PAID))
+    pay(Number(employeeId), amount, 0, '01');
   db.table('salaries').push(...rows);
 }
 
-function monthEarning(db: Db, employeeId: number, scaleId: number): number {
-  const scale = db.table('pay_scales').find((s) => s.id === scaleId);
+/** What an employee on the payroll earns in one month, in taka; 0 off the payroll. */
+function monthEarning(db: Db, employeeId: number): number {
+  const scale = db.table('pay_scales').find((s) => s.id === SCALE_OF[employeeId]);
   if (!scale) return 0;
-  return scale.salary_type === 'spend'
-    ? (MONTHLY_SPEND_USD[employeeId] ?? 0) * Number(scale.rate)
-    : Number(scale.rate);
+  const earned =
+    scale.salary_type === 'spend'
+      ? (MONTHLY_SPEND_USD[employeeId] ?? 0) * Number(scale.rate)
+      : Number(scale.rate);
+  return earned - (MONTHLY_DEDUCTION[employeeId] ?? 0);
 }
 
 /** The months from `from` to `to` (yyyy-MM), at most 24. */
@@ -175,7 +216,7 @@ export const salariesFeature: Feature = {
       const rows = people.map((e) => {
         const id = Number(e.id);
         const scale = db.table('pay_scales').find((s) => s.id === SCALE_OF[id]);
-        const earned = monthEarning(db, id, SCALE_OF[id]!) * months.length;
+        const earned = monthEarning(db, id) * months.length;
         const paid = paidIn(db, id, months);
         const totalPaid = sum(paid, 'amount');
         const bonus = sum(paid, 'bonus');
@@ -217,23 +258,27 @@ export const salariesFeature: Feature = {
     api.get('/salaries/monthly', auth, staff, (c) => {
       const months = monthRange(c);
       if (!months) return invalid(c, { from: ['The from and to fields must be months (yyyy-MM).'] });
-      const people = salaryPeople(db, c.get('user'), c.req.query('designation'));
+      const user = c.get('user');
+      const people = salaryPeople(db, user, c.req.query('designation'));
       const wanted = c.req.query('employee_id');
-      const employee = wanted ? people.find((e) => String(e.id) === wanted) : people[0];
-      if (!employee) return ok(c, { rows: [], totals: {}, employee: null });
-      const id = Number(employee.id);
+      // One employee when asked for, or when the caller sees only themselves; else everyone's totals.
+      const members = wanted ? people.filter((e) => String(e.id) === wanted) : people;
+      const employee = wanted || (people.length === 1 && people[0]!.id === user.id) ? members[0] : undefined;
+      if (members.length === 0) return ok(c, { rows: [], totals: {}, employee: null });
+      const ids = members.map((e) => Number(e.id));
       const rows = months.map((month) => {
-        const paid = paidIn(db, id, [month]);
-        const total = monthEarning(db, id, SCALE_OF[id]!);
-        const unpaid = total - sum(paid, 'amount');
+        const total = ids.reduce((t, id) => t + monthEarning(db, id), 0);
+        const payments = ids.flatMap((id) => paidIn(db, id, [month]));
+        const paid = sum(payments, 'amount');
+        const unpaid = total - paid;
         const [year, m] = month.split('-');
         return {
           month,
           month_name: `${MONTH_NAMES[Number(m) - 1]} ${year}`,
-          spend_usd: amountText(MONTHLY_SPEND_USD[id] ?? 0),
+          spend_usd: amountText(ids.reduce((t, id) => t + (MONTHLY_SPEND_USD[id] ?? 0), 0)),
           total: amountText(total),
-          paid: amountText(sum(paid, 'amount')),
-          bonus: amountText(sum(paid, 'bonus')),
+          paid: amountText(paid),
+          bonus: amountText(sum(payments, 'bonus')),
           unpaid: amountText(Math.abs(unpaid)),
           // Set when the month was paid ahead of what it earned.
           unpaid_positive: unpaid < 0,
@@ -254,12 +299,14 @@ export const salariesFeature: Feature = {
           unpaid: amountText(Math.abs(unpaid)),
           unpaid_positive: unpaid < 0,
         },
-        employee: {
-          name: employee.name,
-          designation: employee.designation,
-          file: employee.file ?? null,
-          kyc_verified: employee.kyc_verified === true,
-        },
+        employee: employee
+          ? {
+              name: employee.name,
+              designation: employee.designation,
+              file: employee.file ?? null,
+              kyc_verified: employee.kyc_verified === true,
+            }
+          : null,
       });
     });
 

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { IonFab } from '../../core/ionic/ion_fab';
 import { add } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
@@ -130,5 +131,22 @@ export function SalariesBody({ controller }: SalariesBodyProps) {
       }
       listPadding={mayCreate ? '8px 16px 96px' : undefined}
     />
+  );
+}
+
+/** The floating "Record salary" button of a screen that shows the payments; the list reloads after a save. */
+export function RecordSalaryButton({ controller }: SalariesBodyProps) {
+  const t = useT();
+  const navigator = useNavigator();
+  const record = async () => {
+    if (await openSalaryForm(navigator)) await controller.refresh();
+  };
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonButton shape="round" className="vr-fab-extended" onClick={() => void record()}>
+        <IonIcon slot="start" icon={add} aria-hidden="true" />
+        {t('new_salary')}
+      </IonButton>
+    </IonFab>
   );
 }

@@ -82,7 +82,7 @@ export function FigureRow({ children }: { children: ReactNode }) {
 
 export interface ReportFrameProps<T> {
   /** The filter row over the content; scrolls sideways when it is wider than the screen. */
-  bar: ReactNode;
+  bar?: ReactNode;
   state: PromiseState<T> | undefined;
   /** Starts a new load and settles when it has. */
   onRefresh: () => Promise<unknown>;
@@ -95,7 +95,7 @@ function isForbidden(error: unknown): boolean {
   return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
 }
 
-/** A salary report's body: its filter row, then the answer under pull-to-refresh. */
+/** A salary report's body: its filter row (if any), then the answer under pull-to-refresh. */
 export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }: ReportFrameProps<T>) {
   const t = useT();
   let content: ReactNode;
@@ -120,7 +120,7 @@ export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }
   }
   return (
     <div className="vr-salary-report-body">
-      <div className="vr-salary-bar">{bar}</div>
+      {bar !== undefined && <div className="vr-salary-bar">{bar}</div>}
       <IonContent className="vr-salary-report-content">
         <IonRefresher
           slot="fixed"

@@ -135,8 +135,8 @@ describe('SalaryOverviewBody', () => {
   it('filters by a designation as the service wrote it and by a span of months, each with a new load', async () => {
     const f = await open('overview');
     const report = await answered();
-    // The dollar figures come as plain numbers: 5,340 spent at 27.16 taka a dollar.
-    expect(report.querySelector('.vr-salary-rate-line')?.textContent).toBe('$5,340  ×  27.16৳ cost rate');
+    // The dollar figures come as plain numbers: 5,340 spent at 150.72 taka a dollar.
+    expect(report.querySelector('.vr-salary-rate-line')?.textContent).toBe('$5,340  ×  150.72৳ cost rate');
     await waitFor(() => expect(pills()).toEqual(['Designation', 'Current Month']));
     f.standIn.requests.splice(0);
 

@@ -151,7 +151,7 @@ describe('SalariesBody', () => {
         (r) =>
           `${r.querySelector('.vr-kv-label')!.textContent}: ${r.querySelector('.vr-kv-value')!.textContent}`,
       );
-    await userEvent.click(screen.getByText('Arif Chowdhury'));
+    await userEvent.click(within(shownBody()).getByText('Arif Chowdhury'));
     const full = await sheetWith('Eid advance');
     expect(full.querySelector('.vr-salary-sheet-name')).toHaveTextContent('Arif Chowdhury');
     expect(within(full).getByRole('img', { name: 'Verified' })).toBeInTheDocument();
@@ -170,7 +170,7 @@ describe('SalariesBody', () => {
     });
     await sheetClosed();
 
-    await userEvent.click(screen.getByText('Mitu Rahman'));
+    await userEvent.click(within(shownBody()).getByText('Mitu Rahman'));
     const plain = await sheetWith('Mitu Rahman');
     expect(rows(plain)).toEqual(['Amount: ৳9,000', 'Month: March 2025', 'Date: —']);
   });
@@ -186,13 +186,13 @@ describe('SalariesBody', () => {
     // The shared list of designations (the padded one sorts by its blanks; the popover trims it).
     const designations = await popoverOptions(dropdown(sheet, 'Designation'));
     expect(designations.slice(0, 3)).toEqual(['All', 'Content Writer', 'Communication Officer']);
-    expect(designations).toHaveLength(9);
+    expect(designations).toHaveLength(14);
     const everybody = await popoverOptions(dropdown(sheet, 'Employee'));
     // Those without a designation are offered only while no designation is chosen.
     expect(everybody).toEqual(
       expect.arrayContaining(['All', 'Mitu Rahman', 'Karim Hossain', 'Rakib Mahmud']),
     );
-    expect(everybody).toHaveLength(12);
+    expect(everybody).toHaveLength(36);
 
     await choosePopoverOption(dropdown(sheet, 'Employee'), 'Rakib Mahmud');
     await choosePopoverOption(dropdown(sheet, 'Designation'), 'Digital Marketer');

@@ -1,15 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonFab } from '../../core/ionic/ion_fab';
-import { add } from 'ionicons/icons';
 import { useState } from 'react';
-import { useT } from '../../core/localization/use_strings';
-import { useNavigator } from '../../core/navigation/navigator';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListController } from '../../core/widgets/paged_list_state';
 import { useAuthOnce } from '../../providers/app_scope';
-import { SalariesBody } from './salaries_page';
+import { RecordSalaryButton, SalariesBody } from './salaries_page';
 import { salaryViewOf, type SalaryView } from './salaries_logic';
-import { openSalaryForm } from './salary_form_page';
 import { SalaryMonthlyBody } from './salary_monthly_body';
 import { SalaryOverviewBody } from './salary_overview_body';
 import './salaries.css';
@@ -29,16 +23,10 @@ export interface SalaryScreenProps {
  * each starts loading when the screen opens; the view key decides the one shown.
  */
 export function SalaryScreen({ view, title }: SalaryScreenProps) {
-  const t = useT();
-  const navigator = useNavigator();
   const auth = useAuthOnce();
   const [shown] = useState(() => salaryViewOf(view));
   const [controller] = useState(() => new PagedListController());
   const [mayRecord] = useState(() => shown === 'pay' && auth.can('create-salary'));
-
-  const record = async () => {
-    if (await openSalaryForm(navigator)) await controller.refresh();
-  };
 
   return (
     <>
@@ -55,14 +43,7 @@ export function SalaryScreen({ view, title }: SalaryScreenProps) {
           )}
         </div>
       ))}
-      {mayRecord && (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonButton shape="round" className="vr-fab-extended" onClick={() => void record()}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            {t('new_salary')}
-          </IonButton>
-        </IonFab>
-      )}
+      {mayRecord && <RecordSalaryButton controller={controller} />}
     </>
   );
 }
