@@ -145,10 +145,11 @@ const SEED: readonly SeedRequest[] = [
 function seedRequests(db: Db): void {
   // Ad-budget staff, never offered as assignees.
   db.table('employees').push({
-    id: 56,
+    // An id of its own: 56 is already an employee's.
+    id: 58,
     name: 'Ruhul Amin',
     email: 'ruhul@velmo.test',
-    phone: '01711000056',
+    phone: '01711000058',
     designation: 'Page Spent',
     employee_role_slug: 'page-spent',
     gender: 'male',
