@@ -122,6 +122,7 @@ test('the monthly view over 2024 – 2025', async ({ page }) => {
   await expect(body.locator('.vr-range-pill')).toHaveText('2024 – 2025');
   await expect(body.locator('.vr-salary-row')).toHaveCount(24);
   await expect(body.locator('.vr-salary-row').first().locator('.vr-salary-month-badge')).toHaveText('JAN');
-  await expect(body.locator('.vr-salary-employee')).toBeVisible();
+  // The months of the whole staff: no one employee to show.
+  await expect(body.locator('.vr-salary-employee')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

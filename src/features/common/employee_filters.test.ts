@@ -45,11 +45,16 @@ describe('the designation and employee filters', () => {
     expect(employeeDesignations(await api.employees.lookups())).toEqual([
       '  Content Writer ',
       'Communication Officer',
+      'Copywriter',
       'Digital Marketer',
       'Graphic Designer',
       'Head of Marketing',
       'Page Spent',
+      'Quality Analyst',
+      'Sales Executive',
+      'Software Engineer',
       'Trainee Marketer',
+      'Video Editor',
       'Web Developer',
     ]);
   });
