@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonFab } from '../../core/ionic/ion_fab';
+import { ExtendedFab } from '../../core/widgets/extended_fab';
 import { add } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
@@ -141,12 +141,5 @@ export function RecordSalaryButton({ controller }: SalariesBodyProps) {
   const record = async () => {
     if (await openSalaryForm(navigator)) await controller.refresh();
   };
-  return (
-    <IonFab vertical="bottom" horizontal="end" slot="fixed">
-      <IonButton shape="round" className="vr-fab-extended" onClick={() => void record()}>
-        <IonIcon slot="start" icon={add} aria-hidden="true" />
-        {t('new_salary')}
-      </IonButton>
-    </IonFab>
-  );
+  return <ExtendedFab icon={add} label={t('new_salary')} onClick={() => void record()} />;
 }
