@@ -48,10 +48,7 @@ test('the theme and the language survive a reload', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 });
 
-for (const { login, root, name } of [
-  { login: 'client', root: 'client', name: 'ClientShell' },
-  { login: 'kycclient', root: 'gate', name: 'KycGateScreen' },
-]) {
+for (const { login, root, name } of [{ login: 'client', root: 'client', name: 'ClientShell' }]) {
   test(`the ${root} page still to be built switches theme and language and signs out`, async ({ page }) => {
     await seedDevice(page);
     await openApp(page);

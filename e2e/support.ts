@@ -214,3 +214,15 @@ export async function openDrawer(page: Page): Promise<void> {
     .click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
+
+/** The app goes to the background and comes back, as the web view reports it. */
+export async function leaveAndResume(page: Page, whileAway?: () => Promise<void>): Promise<void> {
+  const setVisibility = (state: DocumentVisibilityState) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await whileAway?.();
+  await setVisibility('visible');
+}

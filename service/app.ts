@@ -30,6 +30,7 @@ import { smmFeature } from './routes/smm';
 import { systemFeature } from './routes/system';
 import { teamFeature } from './routes/team';
 import { trashFeature } from './routes/trash';
+import { serveMedia } from './media';
 import { serveWebPages } from './web_pages';
 
 /**
@@ -69,7 +70,7 @@ export const API_PREFIX = '/api';
 export interface ServiceOptions {
   /** A fixed clock, for tests: the seed is laid out against it and records get its time. */
   now?: Date;
-  /** Serve `/__test/*` (reset, faults) for browser tests. */
+  /** Serve `/__test/*` (reset, faults and the features' own controls) for browser tests. */
   control?: boolean;
   features?: readonly Feature[];
 }
@@ -115,6 +116,7 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
   api.onError((err, c) => fail(c, 500, err instanceof Error ? err.message : 'Server error'));
   app.route(API_PREFIX, api);
   serveWebPages(app, db);
+  serveMedia(app, db);
 
   if (options.control) {
     app.post('/__test/reset', async (c) => {
@@ -130,6 +132,9 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
       faults.clear();
       return c.json({ status: 'success' });
     });
+    const control = new Hono();
+    for (const feature of features) feature.control?.(control, ctx);
+    app.route('/__test', control);
   }
 
   app.notFound((c) => fail(c, 404, 'Not found.'));

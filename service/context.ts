@@ -24,6 +24,8 @@ export interface Feature {
   name: string;
   seed?: Seeder;
   routes: (api: Api, ctx: FeatureContext) => void;
+  /** Test-control routes under `/__test`, served only when the control switch is on. */
+  control?: (control: Hono, ctx: FeatureContext) => void;
 }
 
 export function bearer(header: string | undefined): string | undefined {

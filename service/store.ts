@@ -185,6 +185,9 @@ export const SEED_TOKENS = {
   contributor: 'seed-token-contributor',
   googleViewer: 'seed-token-google-viewer',
   communicationOfficer: 'seed-token-comms',
+  kycPending: 'seed-token-kyc-pending',
+  kycRejected: 'seed-token-kyc-rejected',
+  kycUpdate: 'seed-token-kyc-update',
 } as const;
 
 function seedUsers(db: Db): void {
@@ -325,6 +328,44 @@ function seedUsers(db: Db): void {
       designation: 'Communication Officer',
       demo: 'employee (communication officer)',
     },
+    {
+      ...base,
+      id: 12,
+      name: 'Laila Karim',
+      email: 'kycpending@velmo.test',
+      username: 'kycpending',
+      phone: '01700000012',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      kyc_required: true,
+      permissions: [],
+      demo: 'client whose verification is under review',
+    },
+    {
+      ...base,
+      id: 13,
+      name: 'Tania Sultana',
+      email: 'kycrejected@velmo.test',
+      username: 'kycrejected',
+      phone: '01700000013',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      kyc_required: true,
+      permissions: [],
+      demo: 'client whose verification was rejected',
+    },
+    {
+      ...base,
+      id: 14,
+      name: 'Rupa Das',
+      email: 'kycupdate@velmo.test',
+      username: 'kycupdate',
+      phone: '01700000014',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      permissions: [],
+      demo: 'client, verified, with an update under review',
+    },
   ];
   db.users.push(...users);
   const byName: Record<keyof typeof SEED_TOKENS, number> = {
@@ -337,6 +378,9 @@ function seedUsers(db: Db): void {
     contributor: 7,
     googleViewer: 9,
     communicationOfficer: 52,
+    kycPending: 12,
+    kycRejected: 13,
+    kycUpdate: 14,
   };
   for (const [key, id] of Object.entries(byName)) {
     db.tokens.set(SEED_TOKENS[key as keyof typeof SEED_TOKENS], id);

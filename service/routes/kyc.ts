@@ -1,6 +1,7 @@
 import type { Feature } from '../context';
 import { fail, invalid, ok, readBody, type FieldErrors } from '../envelope';
 import { validate } from '../resources';
+import { putMedia, samplePicture, signedMediaPath, storeUpload } from '../media';
 import type { Db, Row, UserRow } from '../store';
 
 /** The code every contact-verification request "sends" (the stand-in sends nothing). */
@@ -23,6 +24,23 @@ const TEXT_FIELDS = [
   'post_office',
 ];
 const IMAGES = ['front_image', 'back_image', 'profile_image'] as const;
+
+type Image = (typeof IMAGES)[number];
+
+/** How the seeded photos are drawn: caption and colour. */
+const PICTURES: Record<Image, [string, string]> = {
+  front_image: ['NID front', '#2563EB'],
+  back_image: ['NID back', '#0EA5E9'],
+  profile_image: ['Portrait', '#10B981'],
+};
+
+/** A drawn photo for a seeded record, kept as a private file; its stored path. */
+function seedPicture(db: Db, userId: number, image: Image): string {
+  const path = `kyc/${userId}/${image}.svg`;
+  const [caption, colour] = PICTURES[image];
+  putMedia(db, path, 'image/svg+xml', samplePicture(caption, colour), true);
+  return path;
+}
 
 function seedKyc(db: Db): void {
   const record = (userId: number, status: string, extra: Row = {}) => {
@@ -49,17 +67,33 @@ function seedKyc(db: Db): void {
       post_office: 'Mirpur-1216',
       address: 'House 7, Road 2, Mirpur 10',
       address_full: 'House 7, Road 2, Mirpur 10, Mirpur, Dhaka 1216',
-      front_image: `kyc/${userId}/front_image.jpg`,
-      back_image: `kyc/${userId}/back_image.jpg`,
-      profile_image: `kyc/${userId}/profile_image.jpg`,
+      front_image: seedPicture(db, userId, 'front_image'),
+      back_image: seedPicture(db, userId, 'back_image'),
+      profile_image: seedPicture(db, userId, 'profile_image'),
       ...extra,
     };
   };
+  const { user_id: _owner, ...approved } = record(14, 'approved', { gender: 'female', blood_group: 'O+' });
   db.table('kyc').push(
     record(2, 'approved'),
     record(4, 'approved'),
     record(3, 'pending', { gender: 'female', full_name_bn: 'নুসরাত জাহান' }),
     record(7, 'rejected', { gender: 'female', rejection_reason: 'The photo of the card is blurred.' }),
+    // Customers held at the gate: one waiting for review, one turned down.
+    record(12, 'pending', { gender: 'female', full_name_bn: 'লায়লা করিম', blood_group: null }),
+    record(13, 'rejected', { gender: 'female', rejection_reason: 'The name does not match the card.' }),
+    // Verified, with a new address under review; the approved record comes back if it is withdrawn.
+    {
+      ...approved,
+      user_id: 14,
+      status: 'pending',
+      submitted_at: db.daysAgo(2).slice(0, 10),
+      upazila: 'Dhanmondi',
+      post_office: 'New Market-1205',
+      address: 'Flat 4B, Road 27, Dhanmondi',
+      address_full: 'Flat 4B, Road 27, Dhanmondi, Dhanmondi, Dhaka 1205',
+      approved_record: approved,
+    },
   );
   for (const user of db.users) {
     const verified = user.id !== 5 && user.id !== 8;
@@ -86,9 +120,14 @@ function contactMap(db: Db, user: UserRow): Row {
   };
 }
 
-function publicRecord(record: Row | undefined): Row {
+/** The record as its owner gets it: identity photos only at short-lived signed addresses. */
+function publicRecord(db: Db, record: Row | undefined): Row {
   if (!record) return {};
-  const { user_id: _user, ...rest } = record;
+  const { user_id: _user, approved_record: _approved, ...rest } = record;
+  for (const image of IMAGES) {
+    const path = rest[image];
+    if (typeof path === 'string' && path !== '') rest[image] = signedMediaPath(db, path);
+  }
   return rest;
 }
 
@@ -106,22 +145,38 @@ function masked(channel: Channel, value: string): string {
 export const kycFeature: Feature = {
   name: 'kyc',
   seed: seedKyc,
+  control(control, { db }) {
+    // An administrator's approval: the record is verified and the profile no longer held.
+    control.post('/kyc/approve', async (c) => {
+      const login = String((await readBody(c)).login ?? '').toLowerCase();
+      const user = db.users.find((u) => u.username === login || (u.email !== '' && u.email === login));
+      const record = user && db.table('kyc').find((r) => r.user_id === user.id);
+      if (!user || !record) return fail(c, 404, 'No submission of that user.');
+      delete record.approved_record;
+      Object.assign(record, { status: 'approved', verified: true, rejection_reason: null });
+      user.kyc_required = false;
+      return c.json({ status: 'success' });
+    });
+  },
   routes(api, { db, auth }) {
     const recordOf = (user: UserRow) => db.table('kyc').find((r) => r.user_id === user.id);
 
     api.get('/kyc', auth, (c) => {
       const user = c.get('user');
-      return ok(c, publicRecord(recordOf(user)), { metadata: { contact: contactMap(db, user) } });
+      return ok(c, publicRecord(db, recordOf(user)), { metadata: { contact: contactMap(db, user) } });
     });
 
     api.delete('/kyc', auth, (c) => {
       const record = recordOf(c.get('user'));
       if (!record) return fail(c, 404, 'No verification to withdraw.');
-      if (record.status === 'approved')
-        return invalid(c, { status: ['An approved verification cannot be withdrawn.'] });
+      if (record.status !== 'pending')
+        return invalid(c, { status: ['Only a submission under review can be withdrawn.'] });
       const table = db.table('kyc');
-      table.splice(table.indexOf(record), 1);
-      return ok(c, null, { message: 'Verification withdrawn.' });
+      const approved = record.approved_record as Row | undefined;
+      // Withdrawing an update keeps the verification the user already has.
+      if (approved) table.splice(table.indexOf(record), 1, { ...approved, user_id: record.user_id });
+      else table.splice(table.indexOf(record), 1);
+      return ok(c, null, { message: approved ? 'Update discarded.' : 'Verification withdrawn.' });
     });
 
     api.post('/kyc', auth, async (c) => {
@@ -144,11 +199,16 @@ export const kycFeature: Feature = {
       for (const key of TEXT_FIELDS)
         record[key] = typeof body[key] === 'string' ? body[key].trim() || null : null;
       for (const image of IMAGES) {
-        if (uploaded(body[image])) record[image] = `kyc/${user.id}/${image}-${db.nextId('kyc_files')}.jpg`;
+        const file = body[image];
+        if (!uploaded(file)) continue;
+        const path = `kyc/${user.id}/${image}-${db.nextId('kyc_files')}.jpg`;
+        await storeUpload(db, path, file as Blob, true);
+        record[image] = path;
       }
       Object.assign(record, {
         status: 'pending',
-        verified: false,
+        // An update of a verified record leaves the verification standing while it is reviewed.
+        verified: record.approved_record !== undefined,
         rejection_reason: null,
         submitted_at: db.now.toISOString().slice(0, 10),
         email: user.email || null,
@@ -156,7 +216,7 @@ export const kycFeature: Feature = {
         address_full: [record.address, record.upazila, record.district].filter(Boolean).join(', '),
       });
       if (!existing) db.table('kyc').push(record);
-      return ok(c, publicRecord(record), { message: 'Verification submitted for review.' });
+      return ok(c, publicRecord(db, record), { message: 'Verification submitted for review.' });
     });
 
     api.post('/kyc/verify/:channel/send', auth, async (c) => {

@@ -58,6 +58,7 @@ export const AppSettingsScreen = lazyScreen(() =>
 export const GeneralSettingsScreen = lazyScreen(() =>
   import('./settings/general_settings_screen').then((m) => m.GeneralSettingsScreen),
 );
+export const KycScreen = lazyScreen(() => import('./kyc/kyc_screen').then((m) => m.KycScreen));
 
 // People, team, activity and trash.
 export const ClientsScreen = lazyScreen(() =>

@@ -389,7 +389,7 @@ describe('Api answers: verification', () => {
       address: 'Mirpur 10',
     };
     const status = await api.submitKyc(fields, '/a.jpg', '/a.jpg', '/a.jpg');
-    expect([status?.status, status?.fullName, status?.frontImage?.startsWith('kyc/3/')]).toEqual([
+    expect([status?.status, status?.fullName, status?.frontImage?.startsWith('/storage/kyc/3/')]).toEqual([
       'pending',
       'Nusrat Jahan',
       true,

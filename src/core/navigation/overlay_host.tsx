@@ -27,6 +27,8 @@ interface OverlayRequest {
   height?: number;
   /** Further heights a sheet of fixed height may be dragged to. */
   stops?: readonly number[];
+  /** A dialog drawn in a frame of its own instead of the standard one. */
+  className?: string;
   /** Set by close(); a dismissal without one gives undefined. */
   result?: unknown;
   closing: boolean;
@@ -66,8 +68,7 @@ function subscribe(listener: () => void): () => void {
 function open<T>(
   kind: OverlayKind,
   build: (close: CloseOverlay<T>) => ReactNode,
-  height?: number,
-  stops?: readonly number[],
+  look: { height?: number; stops?: readonly number[]; className?: string } = {},
 ): Promise<T | undefined> {
   if (hosts.length === 0) return Promise.reject(new Error('Overlays need an <OverlayHost/> inside IonApp'));
   return new Promise<T | undefined>((resolve) => {
@@ -77,8 +78,9 @@ function open<T>(
       id,
       kind,
       content: null,
-      height,
-      stops,
+      height: look.height,
+      stops: look.stops,
+      className: look.className,
       closing: false,
       settle: (result) => {
         if (settled) return;
@@ -119,14 +121,21 @@ export function showSheet<T = unknown>(
   build: (close: CloseOverlay<T>) => ReactNode,
   options: { height?: number; stops?: readonly number[] } = {},
 ): Promise<T | undefined> {
-  return open('sheet', build, options.height, options.height === undefined ? undefined : options.stops);
+  return open('sheet', build, {
+    height: options.height,
+    stops: options.height === undefined ? undefined : options.stops,
+  });
 }
 
-/** Shows a centred dialog; resolves like `showSheet`. */
+/**
+ * Shows a centred dialog; resolves like `showSheet`. With `className` the dialog is drawn in that
+ * frame instead of the standard one (a full-screen viewer).
+ */
 export function showDialog<T = unknown>(
   build: (close: CloseOverlay<T>) => ReactNode,
+  options: { className?: string } = {},
 ): Promise<T | undefined> {
-  return open('dialog', build);
+  return open('dialog', build, { className: options.className });
 }
 
 export const TOAST_SUCCESS_MS = 2000;
@@ -173,7 +182,7 @@ function OverlayView({ request }: { request: OverlayRequest }) {
     <IonModal
       ref={modal}
       isOpen
-      className={sheet ? `vr-sheet${fixed ? '' : ' vr-sheet-auto'}` : 'vr-dialog'}
+      className={sheet ? `vr-sheet${fixed ? '' : ' vr-sheet-auto'}` : (request.className ?? 'vr-dialog')}
       breakpoints={sheet ? breakpoints : undefined}
       initialBreakpoint={sheet ? (fixed ? request.height! : 1) : undefined}
       // A sheet of fixed height fits its content to the part on screen at every height, so

@@ -1,8 +1,9 @@
-import type { ImgHTMLAttributes } from 'react';
+import type { ImgHTMLAttributes, Ref } from 'react';
 
 export type RemoteImageProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'referrerPolicy' | 'src'> & {
   /** A full address, such as `resolveMediaUrl` gives. */
   src: string;
+  ref?: Ref<HTMLImageElement>;
 };
 
 /**

@@ -16,9 +16,28 @@ export interface PlaceholderScreenProps {
   end?: ReactNode;
 }
 
+/** The name of a piece still to be built and the arguments it was given. */
+export function PlaceholderBody({ name, args = {} }: Pick<PlaceholderScreenProps, 'name' | 'args'>) {
+  const shown = Object.entries(args).filter(([, value]) => value !== undefined);
+  return (
+    <>
+      <p className="vr-placeholder-name">{name}</p>
+      {shown.length > 0 && (
+        <dl className="vr-placeholder-args">
+          {shown.map(([key, value]) => (
+            <div key={key}>
+              <dt>{key}</dt>
+              <dd>{JSON.stringify(value)}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </>
+  );
+}
+
 /** Stands in for a screen whose feature is not built yet. */
 export function PlaceholderScreen({ name, args = {}, root = false, start, end }: PlaceholderScreenProps) {
-  const shown = Object.entries(args).filter(([, value]) => value !== undefined);
   return (
     <IonPage data-testid={`placeholder-${name}`}>
       <IonHeader>
@@ -37,17 +56,7 @@ export function PlaceholderScreen({ name, args = {}, root = false, start, end }:
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p className="vr-placeholder-name">{name}</p>
-        {shown.length > 0 && (
-          <dl className="vr-placeholder-args">
-            {shown.map(([key, value]) => (
-              <div key={key}>
-                <dt>{key}</dt>
-                <dd>{JSON.stringify(value)}</dd>
-              </div>
-            ))}
-          </dl>
-        )}
+        <PlaceholderBody name={name} args={args} />
       </IonContent>
     </IonPage>
   );

@@ -7,10 +7,7 @@ import { createAppFixture, renderApp } from '../../testing/app_fixture';
 import { shownRoot } from '../../testing/pages';
 
 describe('the root pages still to be built', () => {
-  it.each([
-    ['a customer', SEED_TOKENS.customer, 'client', 'ClientShell'],
-    ['a customer who must verify identity', SEED_TOKENS.kycCustomer, 'gate', 'KycGateScreen'],
-  ])(
+  it.each([['a customer', SEED_TOKENS.customer, 'client', 'ClientShell']])(
     'let %s switch the theme and the language, and sign out after the drawer’s question',
     async (_who, token, root, name) => {
       const f = await createAppFixture({ token });
