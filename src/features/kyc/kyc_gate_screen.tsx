@@ -1,14 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { idCardOutline, lockClosed, logOutOutline, refreshOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ionic/ion_toolbar';
+import { idCard, lockClosed, logOutOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -93,7 +85,7 @@ export function KycGateScreen({ lifecycle }: KycGateScreenProps) {
           <h2 className="vr-kyc-gate-title">{t('kyc_gate_title')}</h2>
           <p className="vr-kyc-gate-desc">{t('kyc_gate_desc')}</p>
           <IonButton expand="block" onClick={() => void openKyc()}>
-            <IonIcon slot="start" icon={idCardOutline} aria-hidden="true" />
+            <IonIcon slot="start" icon={idCard} aria-hidden="true" />
             {t('kyc_gate_open')}
           </IonButton>
           <IonButton expand="block" fill="outline" onClick={() => void session.logout()}>

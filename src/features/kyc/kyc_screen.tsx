@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
+  arrowUndo,
   closeOutline,
   hourglassOutline,
-  idCardOutline,
+  idCard,
   imageOutline,
   lockClosedOutline,
   refreshOutline,
-  reloadOutline,
   shieldCheckmark,
 } from 'ionicons/icons';
 import { Fragment, useCallback, useRef, useState } from 'react';
@@ -47,7 +47,7 @@ const BLUE = toneColor(PillTone.primary);
 const BANNER_LOOK: Record<BannerTone, { icon: string; color: string }> = {
   approved: { icon: shieldCheckmark, color: GREEN },
   pending: { icon: hourglassOutline, color: AMBER },
-  other: { icon: idCardOutline, color: BLUE },
+  other: { icon: idCard, color: BLUE },
 };
 
 function StatusBanner({ status }: { status: KycStatus }) {
@@ -194,7 +194,7 @@ function KycStatusView({ status, onEdit, onReload }: KycStatusViewProps) {
         </AppCard>
       )}
       <IonButton expand="block" className="vr-kyc-edit" onClick={onEdit}>
-        <IonIcon slot="start" icon={reloadOutline} aria-hidden="true" />
+        <IonIcon slot="start" icon={arrowUndo} aria-hidden="true" />
         {t(editLabelKey(status))}
       </IonButton>
       {withdrawKey && (
