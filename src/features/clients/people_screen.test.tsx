@@ -11,11 +11,23 @@ import { shownToasts } from '../../testing/toasts';
 import { ClientsScreen } from './clients_screen';
 import { PeopleScreen } from './people_screen';
 
-async function show(ui: ReactElement, token: string = SEED_TOKENS.admin, slugs?: string[]) {
+async function show(
+  ui: ReactElement,
+  token: string = SEED_TOKENS.admin,
+  slugs?: string[],
+  before?: (f: AppFixture) => void,
+) {
   const f = await createAppFixture({ token });
   if (slugs) f.auth.permissions = new Set(slugs);
+  before?.(f);
   renderInScope(f, ui);
   return f;
+}
+
+/** Leaves out the payroll's staff without a role in the app, who would fill the first page (the newest first). */
+function withoutPayrollOnlyStaff(f: AppFixture): void {
+  const staff = f.standIn.db.table('employees');
+  staff.splice(0, Infinity, ...staff.filter((e) => Number(e.id) < 60));
 }
 
 /** The list requests sent so far to `path`, each as its query without the paging keys. */
@@ -235,7 +247,7 @@ describe('PeopleScreen for customers', () => {
   });
 
   it.each([
-    ['an administrator', SEED_TOKENS.admin, false, ['All', 'Arif Chowdhury']],
+    ['an administrator', SEED_TOKENS.admin, false, ['All', 'Tanjim Ahmed']],
     ['an administrator whose employee list failed', SEED_TOKENS.admin, true, undefined],
     ['an employee', SEED_TOKENS.marketer, false, undefined],
   ])('offers %s the employee choice as loaded', async (_who, token, fail, first) => {
@@ -373,7 +385,12 @@ describe('PeopleScreen for customers', () => {
 
 describe('PeopleScreen for employees', () => {
   it('lists employees with their count, lines and status chips; a second tap clears the status', async () => {
-    const f = await show(<PeopleScreen kind="employee" showViewTabs />);
+    const f = await show(
+      <PeopleScreen kind="employee" showViewTabs />,
+      SEED_TOKENS.admin,
+      undefined,
+      withoutPayrollOnlyStaff,
+    );
     await rowsShown();
     expect(topPage().getByRole('heading', { name: 'Employees' })).toBeInTheDocument();
     // The count is the service's, of the whole list.

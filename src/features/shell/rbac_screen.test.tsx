@@ -8,7 +8,8 @@ describe('RbacScreen', () => {
   it('shows the employee list, embedded under its own title bar, to those with index-employee', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.admin });
     renderInScope(f, <RbacScreen title="Users" />);
-    expect(await screen.findByText('Karim Hossain')).toBeInTheDocument();
+    // The newest employee heads the list.
+    expect(await screen.findByText('Tanjim Ahmed')).toBeInTheDocument();
     expect(screen.getAllByText('Users')).toHaveLength(1);
     expect(screen.queryByRole('heading', { name: 'Employees' })).toBeNull();
   });
