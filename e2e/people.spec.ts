@@ -78,8 +78,9 @@ test('an employee sees only their own customers', async ({ page }) => {
 test('an administrator deactivates an employee from the detail page', async ({ page }) => {
   await openShell(page, TOKENS.admin);
   await staffHome(page).locator('.vr-service-card-label', { hasText: 'Users' }).click();
-  await row(page, 'Rakib Mahmud').click();
-  await expect(topPage(page).getByRole('heading', { name: 'Rakib Mahmud' })).toBeVisible();
+  // The newest employee heads the list.
+  await row(page, 'Tanjim Ahmed').click();
+  await expect(topPage(page).getByRole('heading', { name: 'Tanjim Ahmed' })).toBeVisible();
   await expect(topPage(page).locator('.vr-person-head .vr-pill')).toHaveText('Active');
 
   await topPage(page).getByText('Deactivate').click();
@@ -87,7 +88,7 @@ test('an administrator deactivates an employee from the detail page', async ({ p
   await expect(topPage(page).locator('.vr-person-head .vr-pill')).toHaveText('Inactive');
 
   await topPage(page).locator('.vr-back-button').click();
-  await expect(row(page, 'Rakib Mahmud').locator('.vr-pill')).toHaveText('Inactive');
+  await expect(row(page, 'Tanjim Ahmed').locator('.vr-pill')).toHaveText('Inactive');
 });
 
 test('a delete asks first and then removes the row', async ({ page }) => {
