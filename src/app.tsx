@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LayerBoundary } from './core/navigation/error_boundary';
+import { lazyScreen } from './core/navigation/lazy_screen';
 import { NavigationRoot } from './core/navigation/navigation_root';
 import { activeRootNavigator } from './core/navigation/navigator';
 import { useIsDark } from './core/theme/brightness';
@@ -11,16 +12,29 @@ import { UserRole } from './models/user';
 import { SplashScreen } from './features/shell/splash_screen';
 import { installTouchTooltips } from './core/widgets/touch_tooltips';
 
-const WelcomeScreen = lazy(() =>
-  import('./features/auth/welcome_screen').then((m) => ({ default: m.WelcomeScreen })),
+// The five homes load with their own chunks; the splash stands in while one loads.
+const splash = { fallback: <SplashScreen /> };
+const WelcomeScreen = lazyScreen(
+  () => import('./features/auth/welcome_screen').then((m) => m.WelcomeScreen),
+  splash,
 );
-const KycGateScreen = lazy(() =>
-  import('./features/kyc/kyc_gate_screen').then((m) => ({ default: m.KycGateScreen })),
+const KycGateScreen = lazyScreen(
+  () => import('./features/kyc/kyc_gate_screen').then((m) => m.KycGateScreen),
+  splash,
 );
-const ClientShell = lazy(() =>
-  import('./features/client/client_shell').then((m) => ({ default: m.ClientShell })),
+const ClientShell = lazyScreen(
+  () => import('./features/client/client_shell').then((m) => m.ClientShell),
+  splash,
 );
-const AppShell = lazy(() => import('./features/shell/app_shell').then((m) => ({ default: m.AppShell })));
+// The shell opens on the home: both load together, so the shell never waits inside for its first page.
+const AppShell = lazyScreen(
+  () =>
+    Promise.all([
+      import('./features/shell/app_shell'),
+      import('./features/screens').then((m) => m.HomeScreen.preload()),
+    ]).then(([m]) => m.AppShell),
+  splash,
+);
 
 export type RootChoice = 'splash' | 'welcome' | 'gate' | 'client' | 'staff';
 
@@ -30,6 +44,21 @@ export function rootChoice(auth: Pick<AuthProvider, 'status' | 'user' | 'kycRequ
   if (auth.status === AuthStatus.unauthenticated) return 'welcome';
   if (auth.kycRequired) return 'gate';
   return auth.user?.role === UserRole.customer ? 'client' : 'staff';
+}
+
+/**
+ * Loads the home the session calls for, so that the first frame draws it rather than the splash
+ * and a fallback; start-up awaits it before the first render. A failed load is left to the layer.
+ */
+export function preloadRoot(auth: Pick<AuthProvider, 'status' | 'user' | 'kycRequired'>): Promise<void> {
+  const screen = {
+    splash: undefined,
+    welcome: WelcomeScreen,
+    gate: KycGateScreen,
+    client: ClientShell,
+    staff: AppShell,
+  }[rootChoice(auth)];
+  return screen ? screen.preload().catch(() => undefined) : Promise.resolve();
 }
 
 function homeFor(choice: RootChoice): ReactElement {
@@ -78,9 +107,7 @@ function CrossFade({ choice }: { choice: RootChoice }) {
           data-root={layer.key}
           aria-hidden={layer.leaving || undefined}
         >
-          <LayerBoundary>
-            <Suspense fallback={<SplashScreen />}>{homeFor(layer.key)}</Suspense>
-          </LayerBoundary>
+          <LayerBoundary>{homeFor(layer.key)}</LayerBoundary>
         </div>
       ))}
     </div>

@@ -17,7 +17,7 @@ import '@fontsource/noto-sans-bengali/600.css';
 import '@fontsource/noto-sans-bengali/700.css';
 import './core/theme/theme.css';
 
-import { VelmoRandaApp } from './app';
+import { preloadRoot, VelmoRandaApp } from './app';
 import { enableHardwareBackButton } from './platform/hardware_back';
 import { platformFetch } from './platform/http';
 import { CapacitorPreferences } from './platform/preferences';
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     store: { prefs: new CapacitorPreferences(), secrets: new CapacitorSecretStorage() },
     http: platformFetch,
     launcher: platformUrlLauncher(),
+    firstScreen: preloadRoot,
   });
   createRoot(document.getElementById('root')!).render(
     <VelmoRandaApp scope={scope} bars={new MetaThemeColorBars()} />,

@@ -1,3 +1,5 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../service/standin';
 import { SEED_TOKENS } from '../service/store';
@@ -10,12 +12,19 @@ import { MemorySecretStorage } from './platform/secret_storage';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import { AuthStatus } from './providers/auth_provider';
 import { startApp, type StartupPorts } from './startup';
+import { preloadRoot, VelmoRandaApp } from './app';
+import { homeShown, serviceSettled } from './testing/home_page';
+import { shownRoot } from './testing/pages';
 
-function ports(prefs: Preferences, token?: string): { ports: StartupPorts; logged: string[] } {
+function ports(
+  prefs: Preferences,
+  token?: string,
+): { ports: StartupPorts; logged: string[]; standIn: ReturnType<typeof createStandIn> } {
   const standIn = createStandIn();
   const logged: string[] = [];
   return {
     logged,
+    standIn,
     ports: {
       store: {
         prefs,
@@ -90,5 +99,30 @@ describe('startApp', () => {
     expect(scope.services.auth.status).toBe(AuthStatus.unauthenticated);
     expect(scope.services.auth.user).toBeUndefined();
     expect(logged).toContain(message);
+  });
+});
+
+describe('the first frame after start-up', () => {
+  it.each([
+    ['signed out', undefined, 'welcome'],
+    ['an administrator’s stored session', SEED_TOKENS.admin, 'staff'],
+  ])('%s: draws the home the session calls for, never the splash', async (_name, token, root) => {
+    const { ports: p, standIn } = ports(new MemoryPreferences(), token);
+    const scope = await startApp({ ...p, firstScreen: preloadRoot });
+    const splashes: Element[] = [];
+    const watch = new MutationObserver(() =>
+      splashes.push(...document.querySelectorAll('[data-testid="splash"]')),
+    );
+    watch.observe(document.body, { subtree: true, childList: true });
+    act(() => {
+      render(createElement(VelmoRandaApp, { scope, bars: { apply: () => undefined } }));
+    });
+    await waitFor(() => expect(shownRoot()).toBe(root));
+    if (root === 'welcome') await screen.findByText('Login to Continue');
+    else await homeShown({ standIn });
+    await serviceSettled(standIn);
+    watch.disconnect();
+    expect(splashes).toEqual([]);
+    act(() => scope.services.auth.liveAlerts.stop());
   });
 });

@@ -21,6 +21,11 @@ export interface StartupPorts {
   push?: PushPorts;
   /** Where start-up failures are reported. */
   log?: (message: string, error: unknown) => void;
+  /**
+   * Loads the first screen the session calls for; start-up ends once it is loaded. Called as soon
+   * as a stored session is known (it loads while the service confirms it) and again after.
+   */
+  firstScreen?: (auth: AuthProvider) => Promise<void>;
 }
 
 /** The device store; when it cannot be opened the app runs signed out on a store that forgets. */
@@ -62,8 +67,12 @@ export async function startApp(ports: StartupPorts): Promise<AppScope> {
 
   const auth = new AuthProvider(liveAlerts, api, client, push, store);
   push.canOpen = notificationAccess(auth);
+  const firstScreen = ports.firstScreen ?? (() => Promise.resolve());
+  const restored = auth.restore();
+  // Restore settles a stored user (or no session) before it asks the service anything.
+  const early = firstScreen(auth);
   try {
-    await auth.restore();
+    await restored;
   } catch (error) {
     // Service failures are handled inside; anything else is a fault of ours: start signed out.
     log('Session restore failed: ', error);
@@ -71,6 +80,6 @@ export async function startApp(ports: StartupPorts): Promise<AppScope> {
   }
 
   const scope = new AppScope({ store, client, api, auth });
-  await scope.locale.ready();
+  await Promise.all([scope.locale.ready(), early, firstScreen(auth)]);
   return scope;
 }

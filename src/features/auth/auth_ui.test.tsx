@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../core/widgets/text_controller';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { fieldInput } from '../../testing/pages';
-import { AuthButton, AuthField, AuthScaffold } from './auth_ui';
+import { AuthField, AuthScaffold } from './auth_form';
+import { AuthButton } from './auth_ui';
 
 describe('AuthScaffold', () => {
   it('has no back arrow as the first page, always the language pill, and nothing after the card without a footer', async () => {

@@ -8,15 +8,8 @@ import { V } from '../../core/utils/validators';
 import { useAuth, useStore } from '../../providers/app_scope';
 import { useAuthPages } from './auth_pages';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
-import {
-  AuthButton,
-  AuthCheckbox,
-  AuthForm,
-  AuthField,
-  AuthLinkLine,
-  AuthScaffold,
-  TintedIcon,
-} from './auth_ui';
+import { AuthCheckbox, AuthField, AuthForm, AuthLinkLine, AuthScaffold } from './auth_form';
+import { AuthButton, TintedIcon } from './auth_ui';
 import { ForgotPasswordResult } from './forgot_password_logic';
 import { loginCredentials, loginErrorText } from './login_logic';
 import type { TextKey } from '../../core/localization/en';

@@ -12,7 +12,8 @@ import { useTextController } from '../../core/widgets/text_controller';
 import { useAuth, useStore } from '../../providers/app_scope';
 import { useAuthPages } from './auth_pages';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
-import { AuthButton, AuthCheckbox, AuthField, AuthForm, AuthLinkLine, AuthScaffold } from './auth_ui';
+import { AuthCheckbox, AuthField, AuthForm, AuthLinkLine, AuthScaffold } from './auth_form';
+import { AuthButton } from './auth_ui';
 import { ACCOUNT_TYPES, registrationBody, registrationErrorText, type AccountType } from './register_logic';
 
 function AccountTypePicker({

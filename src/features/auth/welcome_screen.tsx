@@ -14,17 +14,16 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
 import { useT } from '../../core/localization/use_strings';
 import { useBackExitHandler } from '../../core/navigation/back_button';
+import { lazyScreen, type LazyScreen } from '../../core/navigation/lazy_screen';
 import { NavStack, useNavigator } from '../../core/navigation/navigator';
 import { showToast } from '../../core/navigation/overlay_host';
+import { whenIdle } from '../../core/utils/when_idle';
 import { exitApp } from '../../platform/hardware_back';
 import { useAuthOnce } from '../../providers/app_scope';
 import { AuthPagesContext, type AuthPages } from './auth_pages';
 import { LOGO } from '../../core/widgets/brand_mark';
 import { AuthButton, LanguagePill, TintedIcon } from './auth_ui';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { GuestServicesScreen, ServiceCard, useLargeText } from './guest_services_screen';
-import { LoginScreen } from './login_screen';
-import { RegisterScreen } from './register_screen';
+import { ServiceCard, useLargeText } from './service_card';
 import {
   easeOut,
   heroDotLabel,
@@ -35,6 +34,22 @@ import {
 } from './welcome_logic';
 import './auth_ui.css';
 import './welcome_screen.css';
+
+// The signed-out pages load with their own chunks, fetched once the welcome page is up and the
+// browser idle, so the welcome page draws without them and a tap still opens them at once.
+const LoginScreen = lazyScreen(() => import('./login_screen').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('./register_screen').then((m) => m.RegisterScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+);
+const GuestServicesScreen = lazyScreen(() =>
+  import('./guest_services_screen').then((m) => m.GuestServicesScreen),
+);
+
+function preloadSignInPages(): void {
+  for (const screen of [LoginScreen, RegisterScreen, ForgotPasswordScreen, GuestServicesScreen])
+    void screen.preload().catch(() => undefined);
+}
 
 const signedOutPages: AuthPages = {
   login: () => <LoginScreen />,
@@ -107,7 +122,12 @@ function WelcomePage() {
   const navigator = useNavigator();
   const large = useLargeText();
   const pager = useHeroPager();
-  const push = (page: ReactElement) => navigator.push(page);
+  // A page opens once its chunk is in, drawn whole rather than as a spinner first.
+  const push = (screen: Pick<LazyScreen<object>, 'preload'>, page: ReactElement) =>
+    screen
+      .preload()
+      .catch(() => undefined)
+      .then(() => navigator.push(page));
 
   return (
     <IonContent className="vr-fixed-light vr-welcome-page">
@@ -143,7 +163,7 @@ function WelcomePage() {
             <ServiceCard
               key={service.slug}
               index={i}
-              onTap={() => void push(<GuestServicesScreen selected={i} />)}
+              onTap={() => void push(GuestServicesScreen, <GuestServicesScreen selected={i} />)}
             />
           ))}
         </div>
@@ -170,11 +190,15 @@ function WelcomePage() {
           ))}
         </div>
 
-        <AuthButton label={t('welcome_login')} icon={person} onPressed={() => void push(<LoginScreen />)} />
+        <AuthButton
+          label={t('welcome_login')}
+          icon={person}
+          onPressed={() => void push(LoginScreen, <LoginScreen />)}
+        />
         <button
           type="button"
           className="vr-welcome-outline"
-          onClick={() => void push(<RegisterScreen fromLogin={false} />)}
+          onClick={() => void push(RegisterScreen, <RegisterScreen fromLogin={false} />)}
         >
           <IonIcon icon={addCircleOutline} aria-hidden="true" />
           {t('welcome_create_account')}
@@ -186,7 +210,11 @@ function WelcomePage() {
           <span />
         </div>
 
-        <button type="button" className="vr-guest-tile" onClick={() => void push(<GuestServicesScreen />)}>
+        <button
+          type="button"
+          className="vr-guest-tile"
+          onClick={() => void push(GuestServicesScreen, <GuestServicesScreen />)}
+        >
           <TintedIcon icon={headset} color="#2563EB" size={40} background="#E8F0FF" />
           <span className="vr-guest-tile-texts">
             <span className="vr-guest-tile-title">{t('welcome_guest')}</span>
@@ -212,6 +240,7 @@ function exitOnBack(): void {
 export function WelcomeScreen() {
   useBackExitHandler(exitOnBack);
   const auth = useAuthOnce();
+  useEffect(() => whenIdle(preloadSignInPages), []);
   // A session the service ended (an expired token) is said once, where the user lands.
   useEffect(() => {
     if (auth.takeSessionExpired()) void showToast(AppStrings.t('session_expired'));
