@@ -16,6 +16,7 @@ import { campaignsFeature } from './routes/campaigns';
 import { dashboardFeature } from './routes/dashboard';
 import { deviceTokensFeature } from './routes/device_tokens';
 import { gatewayFeature } from './routes/gateway';
+import { gatewayCheckoutFeature, serveCheckoutPages } from './routes/gateway_checkout';
 import { gatewayMethodsFeature } from './routes/gateway_methods';
 import { kycFeature } from './routes/kyc';
 import { noticesFeature } from './routes/notices';
@@ -44,6 +45,7 @@ export const FEATURES: readonly Feature[] = [
   campaignsFeature,
   adsAccountsFeature,
   paymentsFeature,
+  gatewayCheckoutFeature,
   gatewayFeature,
   gatewayMethodsFeature,
   ordersFeature,
@@ -117,6 +119,7 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
   app.route(API_PREFIX, api);
   serveWebPages(app, db);
   serveMedia(app, db);
+  serveCheckoutPages(app, db);
 
   if (options.control) {
     app.post('/__test/reset', async (c) => {

@@ -9,14 +9,15 @@ const STYLE =
   'body{font-family:system-ui,sans-serif;margin:0 auto;max-width:40rem;padding:1.5rem;line-height:1.5;color:#0f172a}' +
   'h1{font-size:1.5rem}dt{font-weight:600;margin-top:.75rem}dd{margin:0}';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
   );
 }
 
-function page(title: string, body: string): string {
+/** A whole page: the title as its heading, then `body` (markup the caller has escaped). */
+export function htmlPage(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
@@ -69,7 +70,7 @@ export function serveWebPages(app: Hono, db: Db): void {
       const [title, body] = build();
       c.header('Content-Security-Policy', PAGE_POLICY);
       c.header('X-Content-Type-Options', 'nosniff');
-      return c.html(page(title, body));
+      return c.html(htmlPage(title, body));
     });
   }
 }

@@ -56,7 +56,8 @@ const TRANSACTIONS: readonly [string, number, string, string, boolean][] = [
   ['BK1A2B3C4D', 25000, 'bkash', '01755667788', true],
 ];
 
-function trxId(prefix: string, n: number): string {
+/** A transaction id of the seed's shape: the prefix and eight letters or digits. */
+export function trxId(prefix: string, n: number): string {
   return `${prefix}${(0x9a3f1 * (n + 7)).toString(36).toUpperCase().padStart(8, '0').slice(-8)}`;
 }
 
@@ -196,14 +197,12 @@ const contributorPaymentsResource: Resource = {
   defaults: { status: 'pending' },
 };
 
-const GATEWAY_CHECKOUT = 'https://pay.velmo.test/checkout/';
-
-/** Customer payments, refunds, mobile-money checks and the start of hosted card payments. */
+/** Customer payments, refunds and mobile-money checks. */
 export const paymentsFeature: Feature = {
   name: 'payments',
   seed: seedPayments,
   routes(api, ctx) {
-    const { db, auth, role } = ctx;
+    const { db, auth } = ctx;
 
     api.get('/client-payments/refunds', auth, guard(refundsResource, 'read'), (c) =>
       listPage(c, db, refundsResource),
@@ -278,25 +277,6 @@ export const paymentsFeature: Feature = {
       };
       db.table('client_payments').push(row);
       return ok(c, presentPayment(row, db), { message: 'Payment submitted for approval.', status: 201 });
-    });
-
-    api.post('/client-payments/gateway/initiate', auth, role(ROLE.customer), async (c) => {
-      const body = await readBody(c);
-      const amount = Number(body.amount);
-      if (!Number.isFinite(amount) || amount < 10) {
-        return invalid(c, { amount: ['The amount must be at least 10.'] });
-      }
-      const id = db.nextId('gateway_sessions');
-      db.table('gateway_sessions').push({
-        id,
-        customer_id: c.get('user').id,
-        amount,
-        preferred_method: body.preferred_method ?? null,
-        status: 'pending',
-        created_at: db.now.toISOString(),
-      });
-      const paymentId = `PAY-${String(id).padStart(6, '0')}`;
-      return ok(c, { payment_url: `${GATEWAY_CHECKOUT}${paymentId}`, payment_id: paymentId });
     });
 
     serveResource(api, ctx, clientPaymentsResource);

@@ -18,3 +18,14 @@ describe('WebLifecycle', () => {
     expect(resumed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('WebLifecycle.isResumed', () => {
+  it.each([
+    ['visible', true],
+    ['hidden', false],
+  ] as const)('is %s -> %s', (state, resumed) => {
+    setVisibility(state);
+    expect(new WebLifecycle().isResumed()).toBe(resumed);
+    setVisibility('visible');
+  });
+});

@@ -129,6 +129,14 @@ const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = 
     { amount: 500, preferred_method: 'bkash' },
   ],
   [
+    'gatewayPaymentStatus',
+    (a) => a.gatewayPaymentStatus(12),
+    'GET',
+    '/client-payments/gateway/12/status',
+    [],
+    undefined,
+  ],
+  [
     'placeCustomerOrder',
     (a) => a.placeCustomerOrder(1, 2500.5),
     'POST',
@@ -315,6 +323,7 @@ describe('Api endpoint calls', () => {
     ['a channel that walks the path', (a: Api) => a.confirmContactCode('../email' as 'email', '1')],
     ['an unknown platform', (a: Api) => a.campaignAdsAccounts('meta/../../users')],
     ['a fractional id', (a: Api) => a.teamMember(2.5)],
+    ['a payment id that is not a number', (a: Api) => a.gatewayPaymentStatus(Number.NaN)],
   ])('refuses %s before sending', async (_name, call) => {
     const { api, standIn } = await createApiFixture();
     expect((await failureOf(call(api)))?.kind).toBe('generic');
@@ -570,9 +579,16 @@ describe('Api answers: payments and gateway', () => {
     const { api } = await createApiFixture({ token: SEED_TOKENS.customer });
     const started = await api.initiateGatewayPayment(500, 'bkash');
     expect(String(started.payment_url)).toMatch(/^https:\/\//);
-    expect(started.payment_id).toBeTruthy();
+    expect(String(started.return_url)).toMatch(/^https:\/\//);
+    expect(Number.isSafeInteger(started.payment_id)).toBe(true);
     const admin = await createApiFixture();
     expect((await failureOf(admin.api.initiateGatewayPayment(500, 'bkash')))?.kind).toBe('forbidden');
+  });
+
+  it("answers a hosted payment's status", async () => {
+    const { api } = await createApiFixture({ token: SEED_TOKENS.customer });
+    const { payment_id: id } = await api.initiateGatewayPayment(1, 'upay');
+    expect((await api.gatewayPaymentStatus(Number(id))).status).toBe('pending');
   });
 
   describe('the time-out of a hosted payment start', () => {

@@ -86,6 +86,7 @@ export class Api {
   readonly checkTransaction: PaymentsApi['checkTransaction'];
   readonly submitGatewayPayment: PaymentsApi['submitGatewayPayment'];
   readonly initiateGatewayPayment: PaymentsApi['initiateGatewayPayment'];
+  readonly gatewayPaymentStatus: PaymentsApi['gatewayPaymentStatus'];
   readonly gatewayMethods: PaymentsApi['gatewayMethods'];
   readonly placeCustomerOrder: PaymentsApi['placeCustomerOrder'];
 
@@ -239,6 +240,7 @@ export class Api {
     this.checkTransaction = payments.checkTransaction.bind(payments);
     this.submitGatewayPayment = payments.submitGatewayPayment.bind(payments);
     this.initiateGatewayPayment = payments.initiateGatewayPayment.bind(payments);
+    this.gatewayPaymentStatus = payments.gatewayPaymentStatus.bind(payments);
     this.gatewayMethods = payments.gatewayMethods.bind(payments);
     this.placeCustomerOrder = payments.placeCustomerOrder.bind(payments);
 

@@ -1,5 +1,5 @@
 import type { ApiClient, QueryMap } from '../core/network/api_client';
-import { idSegment } from '../core/network/api_routes';
+import { ApiRoutes, idSegment } from '../core/network/api_routes';
 import { nonEmpty } from '../core/network/query';
 import type { JsonMap } from '../core/utils/json';
 import { ClientPayment } from '../models/client_payment';
@@ -50,7 +50,7 @@ export class PaymentsApi {
     return recordOrNothing(response.dataMap, ClientPayment.fromJson);
   }
 
-  /** Starts a hosted card payment: the data carries "payment_url" and "payment_id". */
+  /** Starts a hosted card payment: the data carries "payment_url", "payment_id" and "return_url". */
   async initiateGatewayPayment(amount: number, preferredMethod: string): Promise<JsonMap> {
     const response = await this.client.post(
       '/client-payments/gateway/initiate',
@@ -58,6 +58,11 @@ export class PaymentsApi {
       PaymentsApi.GATEWAY_START_TIMEOUT_MS,
     );
     return response.dataMap;
+  }
+
+  /** Where a hosted payment stands: the data's "status" is "approved", "rejected" or still open. */
+  async gatewayPaymentStatus(paymentId: number): Promise<JsonMap> {
+    return (await this.client.get(ApiRoutes.gatewayPaymentStatus(paymentId))).dataMap;
   }
 
   /** The payment methods' data: "logos" maps a method key to its logo address. */

@@ -39,4 +39,5 @@ export const ApiRoutes = {
   campaignRequestAccept: (id: number) => `/campaign-requests/${idSegment(id)}/accept`,
   campaignRequestAssign: (id: number) => `/campaign-requests/${idSegment(id)}/assign`,
   campaignRequestStatus: (id: number) => `/campaign-requests/${idSegment(id)}/status`,
+  gatewayPaymentStatus: (id: number) => `/client-payments/gateway/${idSegment(id)}/status`,
 } as const;
