@@ -1,4 +1,5 @@
 import { defaultBaseUrl } from './network/endpoints';
+import { isLoopbackHost } from '../platform/checkout_navigation';
 
 /** https with the host of an address alone; undefined when it does not parse. */
 function httpsOriginOf(address: string): string | undefined {
@@ -24,3 +25,17 @@ export const WEB_ORIGIN: string = (
 export function webPage(path: string): string {
   return `${WEB_ORIGIN}${path.startsWith('/') ? path : `/${path}`}`;
 }
+
+/**
+ * A build made for the local stand-in service: its built-in base address is plain http on this
+ * machine. Only such a build opens the stand-in's http checkout pages; every other build opens
+ * hosted payment pages over https only.
+ */
+export const STAND_IN_BUILD: boolean = (() => {
+  try {
+    const url = new URL(defaultBaseUrl());
+    return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+})();

@@ -1,5 +1,7 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, useCallback, type ReactElement } from 'react';
 import { lazyScreen } from '../core/navigation/lazy_screen';
+import { useOnScreen } from '../core/navigation/use_on_screen';
+import { useApi } from '../providers/app_scope';
 
 // The one list of the screens that a feature opens in another feature (and of the hubs, the
 // home and the bell's list, which several places open). Each loads with its own chunk the first
@@ -144,6 +146,28 @@ export const SummaryScreen = lazyScreen(() =>
 export const ClientServicesPage = lazyScreen(() =>
   import('./client/client_services_page').then((m) => m.ClientServicesPage),
 );
+
+// Flows that several places start.
+
+/** Starts an online payment; `onDone` runs once it is approved (the caller reloads its figures). */
+export type StartGatewayPayment = (onDone: () => void, prefillAmount?: number) => Promise<void>;
+
+/**
+ * Online payments from the calling screen: the pay page (prefilled with `prefillAmount`, else
+ * the due), the gateway's checkout page, and `onDone` once the service reports the payment
+ * approved. The pages load with their own chunk on the first payment.
+ */
+export function useGatewayPayment(): StartGatewayPayment {
+  const api = useApi();
+  const isShown = useOnScreen();
+  return useCallback(
+    async (onDone, prefillAmount) => {
+      const { openGatewayPayment } = await import('./payments/gateway_payment_page');
+      await openGatewayPayment({ api, isShown }, onDone, prefillAmount);
+    },
+    [api, isShown],
+  );
+}
 
 // Argument sets that several places build.
 

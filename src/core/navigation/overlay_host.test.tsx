@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { pressBack, renderWithApp } from '../../testing/render_app';
 import { shownToasts } from '../../testing/toasts';
-import { showSheet, showToast, useCloseOverlay } from './overlay_host';
+import { showProgressDialog } from '../widgets/app_dialog';
+import { showDialog, showSheet, showToast, useCloseOverlay } from './overlay_host';
 
 async function renderHome() {
   renderWithApp(<p>home</p>);
@@ -68,5 +69,40 @@ describe('showSheet', () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});
+
+describe('showDialog', () => {
+  it('keeps a dialog that may not be dismissed through back presses and taps outside, until its own close', async () => {
+    await renderHome();
+    let close: (() => void) | undefined;
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = showDialog(
+        (done) => {
+          close = () => done('closed');
+          return <p>working</p>;
+        },
+        { dismissible: false },
+      );
+    });
+    await presented();
+    await pressBack();
+    await userEvent.click(document.querySelector('ion-modal ion-backdrop')!);
+    expect(screen.getByText('working')).toBeInTheDocument();
+    act(() => close!());
+    await expect(result).resolves.toBe('closed');
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
+
+  it('takes a progress dialog closed at once off the screen as soon as it shows', async () => {
+    await renderHome();
+    act(() => showProgressDialog()());
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    act(() => {
+      const close = showProgressDialog();
+      queueMicrotask(close);
+    });
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 });

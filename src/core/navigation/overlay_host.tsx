@@ -29,6 +29,8 @@ interface OverlayRequest {
   stops?: readonly number[];
   /** A dialog drawn in a frame of its own instead of the standard one. */
   className?: string;
+  /** False: neither a tap outside nor the back button closes it, only its own close. */
+  dismissible: boolean;
   /** Set by close(); a dismissal without one gives undefined. */
   result?: unknown;
   closing: boolean;
@@ -68,7 +70,12 @@ function subscribe(listener: () => void): () => void {
 function open<T>(
   kind: OverlayKind,
   build: (close: CloseOverlay<T>) => ReactNode,
-  look: { height?: number; stops?: readonly number[]; className?: string } = {},
+  look: {
+    height?: number;
+    stops?: readonly number[];
+    className?: string;
+    dismissible?: boolean;
+  } = {},
 ): Promise<T | undefined> {
   if (hosts.length === 0) return Promise.reject(new Error('Overlays need an <OverlayHost/> inside IonApp'));
   return new Promise<T | undefined>((resolve) => {
@@ -81,6 +88,7 @@ function open<T>(
       height: look.height,
       stops: look.stops,
       className: look.className,
+      dismissible: look.dismissible ?? true,
       closing: false,
       settle: (result) => {
         if (settled) return;
@@ -129,13 +137,14 @@ export function showSheet<T = unknown>(
 
 /**
  * Shows a centred dialog; resolves like `showSheet`. With `className` the dialog is drawn in that
- * frame instead of the standard one (a full-screen viewer).
+ * frame instead of the standard one (a full-screen viewer). With `dismissible: false` neither a
+ * tap outside nor the back button closes it: only the close function its builder gets.
  */
 export function showDialog<T = unknown>(
   build: (close: CloseOverlay<T>) => ReactNode,
-  options: { className?: string } = {},
+  options: { className?: string; dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return open('dialog', build, { className: options.className });
+  return open('dialog', build, { className: options.className, dismissible: options.dismissible });
 }
 
 export const TOAST_SUCCESS_MS = 2000;
@@ -164,7 +173,14 @@ export function useCloseOverlay<T = unknown>(): CloseOverlay<T> | null {
 function OverlayView({ request }: { request: OverlayRequest }) {
   const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
-    dismissers.set(request.id, () => void modal.current?.dismiss());
+    dismissers.set(request.id, () => {
+      const el = modal.current;
+      if (!el) return;
+      void el.dismiss().then((done) => {
+        // Closed before it was even on screen (Ionic then refuses): it goes as soon as it is.
+        if (!done) el.addEventListener('ionModalDidPresent', () => void el.dismiss(), { once: true });
+      });
+    });
     return () => {
       dismissers.delete(request.id);
     };
@@ -189,6 +205,7 @@ function OverlayView({ request }: { request: OverlayRequest }) {
       // its end can be scrolled to; dragging the handle moves between the heights.
       expandToScroll={fixed ? false : undefined}
       handle={sheet ? true : undefined}
+      backdropDismiss={request.dismissible}
       onWillDismiss={() => request.settle(request.result)}
       // Let Ionic finish its own teardown of the closed modal before it leaves the tree.
       onDidDismiss={() => setTimeout(() => removeOverlay(request.id), 0)}

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppStrings } from '../localization/app_strings';
 import { useT } from '../localization/use_strings';
@@ -66,4 +66,25 @@ export async function showConfirmDialog(
     />
   ));
   return answer === true;
+}
+
+/**
+ * Shows a centred spinner that neither a tap outside nor the back button closes, so nothing else
+ * can be started while a request runs; returns the function that closes it (once is enough,
+ * more is harmless).
+ */
+export function showProgressDialog(): () => void {
+  let close: (() => void) | undefined;
+  showDialog(
+    (done) => {
+      close = () => done();
+      return (
+        <div className="vr-progress-dialog" role="progressbar" aria-label={AppStrings.t('loading')}>
+          <IonSpinner name="circular" />
+        </div>
+      );
+    },
+    { dismissible: false },
+  ).catch(() => undefined);
+  return () => close?.();
 }

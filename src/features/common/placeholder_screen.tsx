@@ -14,6 +14,8 @@ export interface PlaceholderScreenProps {
   start?: ReactNode;
   /** Shown at the end of the title bar. */
   end?: ReactNode;
+  /** What the screen already offers, below its name. */
+  children?: ReactNode;
 }
 
 /** The name of a piece still to be built and the arguments it was given. */
@@ -37,7 +39,14 @@ export function PlaceholderBody({ name, args = {} }: Pick<PlaceholderScreenProps
 }
 
 /** Stands in for a screen whose feature is not built yet. */
-export function PlaceholderScreen({ name, args = {}, root = false, start, end }: PlaceholderScreenProps) {
+export function PlaceholderScreen({
+  name,
+  args = {},
+  root = false,
+  start,
+  end,
+  children,
+}: PlaceholderScreenProps) {
   return (
     <IonPage data-testid={`placeholder-${name}`}>
       <IonHeader>
@@ -57,6 +66,7 @@ export function PlaceholderScreen({ name, args = {}, root = false, start, end }:
       </IonHeader>
       <IonContent className="ion-padding">
         <PlaceholderBody name={name} args={args} />
+        {children}
       </IonContent>
     </IonPage>
   );

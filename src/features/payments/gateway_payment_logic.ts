@@ -1,4 +1,4 @@
-import type { Translate } from '../../core/localization/use_strings';
+import type { Translate } from '../../core/localization/app_strings';
 import { asString, parseIntStrict, type JsonMap } from '../../core/utils/json';
 import type { HomeSummary } from '../../models/dashboard';
 
