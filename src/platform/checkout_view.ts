@@ -189,12 +189,11 @@ export class WebCheckoutView implements CheckoutView {
 
     // Scripts and its own origin together would let a page of the app's origin lift the sandbox.
     const sameOrigin = safeOrigin(options.url) === window.location.origin;
+    // The address goes in before the frame does: an empty frame would report a load of its own.
+    if (!sameOrigin) frame.src = options.url;
     options.host.appendChild(frame);
     if (sameOrigin) events.mainFrameFailed();
-    else {
-      frame.src = options.url;
-      events.pageStarted();
-    }
+    else events.pageStarted();
 
     return {
       reload: async () => {

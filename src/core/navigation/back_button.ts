@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { activeRootNavigator } from './navigator';
+import { CLOSING_CLASS } from './overlay_host';
 
 /** Below Ionic's overlays (100) and menus (99), like its own router. */
 export const NAVIGATION_BACK_PRIORITY = 0;
@@ -14,7 +15,10 @@ interface DismissibleOverlay extends HTMLElement {
 
 function topOverlay(): DismissibleOverlay | undefined {
   const open = Array.from(document.querySelectorAll<DismissibleOverlay>(OVERLAY_SELECTOR)).filter(
-    (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
+    (el) =>
+      !el.classList.contains('overlay-hidden') &&
+      !el.classList.contains(CLOSING_CLASS) &&
+      typeof el.dismiss === 'function',
   );
   return open[open.length - 1];
 }

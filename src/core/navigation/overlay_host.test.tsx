@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { pressBack, renderWithApp } from '../../testing/render_app';
 import { shownToasts } from '../../testing/toasts';
 import { showProgressDialog } from '../widgets/app_dialog';
+import { useNavigator } from './navigator';
 import { showDialog, showSheet, showToast, useCloseOverlay } from './overlay_host';
 
 async function renderHome() {
@@ -104,5 +105,23 @@ describe('showDialog', () => {
       queueMicrotask(close);
     });
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
+
+  it('lets the back button past a dialog that was closed and is still on its way out', async () => {
+    function Home() {
+      const navigator = useNavigator();
+      return <IonButton onClick={() => void navigator.push(<p>details</p>)}>open details</IonButton>;
+    }
+    renderWithApp(<Home />);
+    await userEvent.click(await screen.findByText('open details'));
+    await screen.findByText('details');
+    let close: () => void = () => undefined;
+    act(() => {
+      close = showProgressDialog();
+    });
+    await presented();
+    close();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('details')).toBeNull());
   });
 });

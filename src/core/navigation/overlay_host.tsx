@@ -54,6 +54,8 @@ let nextId = 1;
 /** Mounted hosts in mount order; only the first one renders. */
 const hosts: object[] = [];
 const listeners = new Set<() => void>();
+/** Marks an overlay that was closed and is animating away. */
+export const CLOSING_CLASS = 'vr-overlay-closing';
 /** Called with an overlay's id: asks its IonModal to animate away. */
 const dismissers = new Map<number, () => void>();
 
@@ -176,9 +178,13 @@ function OverlayView({ request }: { request: OverlayRequest }) {
     dismissers.set(request.id, () => {
       const el = modal.current;
       if (!el) return;
+      // On its way out: the back button goes past it to what it uncovers.
+      el.classList.add(CLOSING_CLASS);
+      // Ionic refuses to dismiss what is not on screen yet: one closed that early goes as soon as it is.
+      const again = () => void el.dismiss();
+      el.addEventListener('ionModalDidPresent', again, { once: true });
       void el.dismiss().then((done) => {
-        // Closed before it was even on screen (Ionic then refuses): it goes as soon as it is.
-        if (!done) el.addEventListener('ionModalDidPresent', () => void el.dismiss(), { once: true });
+        if (done) el.removeEventListener('ionModalDidPresent', again);
       });
     });
     return () => {
