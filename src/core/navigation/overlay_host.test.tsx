@@ -92,8 +92,8 @@ describe('showDialog', () => {
     await userEvent.click(document.querySelector('ion-modal ion-backdrop')!);
     expect(screen.getByText('working')).toBeInTheDocument();
     act(() => close!());
-    await expect(result).resolves.toBe('closed');
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    await expect(result).resolves.toBe('closed');
   });
 
   it('takes a progress dialog closed at once off the screen as soon as it shows', async () => {
