@@ -50,7 +50,10 @@ async function startPayment(options: { prefill?: number; quirks?: Feature[] } = 
   const onDone = vi.fn();
   renderInScope(f, <Starter prefill={options.prefill} onDone={onDone} />);
   await userEvent.click(await screen.findByText('start'));
-  await waitFor(() => expect(topPage().getByRole('heading', { name: 'Make Payment' })).toBeInTheDocument());
+  // The pages load with their own chunk on the first payment.
+  await waitFor(() => expect(topPage().getByRole('heading', { name: 'Make Payment' })).toBeInTheDocument(), {
+    timeout: 5000,
+  });
   return { f, onDone };
 }
 
