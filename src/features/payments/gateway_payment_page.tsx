@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../core/ionic/ion_toolbar';
 import { arrowForward, chevronForward, wallet } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { STAND_IN_BUILD } from '../../core/config';
