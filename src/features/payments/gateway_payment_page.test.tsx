@@ -233,7 +233,9 @@ describe('the payment flow', () => {
       );
     });
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(shownToasts()).toEqual([{ message: 'Payment completed.', duration: 2000, error: false }]);
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ message: 'Payment completed.', duration: 2000, error: false }]),
+    );
     expect(view.isClosed).toBe(true);
     expect((await f.api.dashboard.home()).due).toBe(0);
   });
