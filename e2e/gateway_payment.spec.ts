@@ -38,10 +38,11 @@ async function openPayPage(page: Page): Promise<void> {
 const toast = (page: Page) => page.locator('ion-toast');
 const checkout = (page: Page) => page.frameLocator('iframe.vr-checkout-frame');
 
-/** From the pay page: pays and waits for the gateway's page inside the app. */
+/** From the pay page: pays and waits for the gateway's page inside the app, the spinner gone. */
 async function payNow(page: Page): Promise<void> {
   await topPage(page).getByText('Pay Now').click();
   await expect(checkout(page).getByRole('heading', { name: 'Velmo Pay checkout' })).toBeVisible();
+  await expect(page.locator('.vr-progress-dialog')).toHaveCount(0);
 }
 
 test('a customer pays the prefilled due by bKash and approves it at the gateway', async ({ page }) => {
