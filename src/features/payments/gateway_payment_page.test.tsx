@@ -236,7 +236,7 @@ describe('the payment flow', () => {
     await waitFor(() =>
       expect(shownToasts()).toEqual([{ message: 'Payment completed.', duration: 2000, error: false }]),
     );
-    expect(view.isClosed).toBe(true);
+    await waitFor(() => expect(view.isClosed).toBe(true));
     expect((await f.api.dashboard.home()).due).toBe(0);
   });
 
@@ -251,7 +251,7 @@ describe('the payment flow', () => {
         { message: 'Payment cancelled or rejected.', duration: 4000, error: true },
       ]),
     );
-    expect(view.isClosed).toBe(true);
+    await waitFor(() => expect(view.isClosed).toBe(true));
     expect(onDone).not.toHaveBeenCalled();
   });
 
