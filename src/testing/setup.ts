@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setAppLanguage } from '../core/localization/use_strings';
 import { setDarkTheme } from '../core/theme/brightness';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// A screen's first answer can take over a second when every core is busy; a wait that finds
+// nothing in five seconds is a fault, not a slow machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lays nothing out; Ionic's popovers scroll their selected option into view.
 Element.prototype.scrollIntoView ??= function scrollIntoView() {};
