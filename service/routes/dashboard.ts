@@ -14,7 +14,7 @@ function monthOf(iso: unknown): string {
 }
 
 /** "yyyy-MM-dd" in the agency's time zone. */
-function dhakaDay(iso: unknown): string {
+export function dhakaDay(iso: unknown): string {
   const time = Date.parse(String(iso));
   return Number.isNaN(time) ? '' : new Date(time + 6 * 3600_000).toISOString().slice(0, 10);
 }

@@ -2,13 +2,51 @@ import type { Feature } from '../context';
 import { fail, ok } from '../envelope';
 import type { Db, Row } from '../store';
 
-const BIOS: Readonly<Record<number, string>> = {
-  2: 'Runs Meta campaigns for fashion and food brands across Dhaka.',
-  3: 'Designs festival banners, logos and product posts.',
-  51: 'Builds shops and landing pages with local payment checkouts.',
-  52: 'Keeps clients informed and answers the support line.',
-  53: 'Leads the marketing team and plans every big-season campaign.',
-  54: 'Handles Google, TikTok and Telegram ads.',
+/** What the team pages say of an employee beyond their record: a role, a bio, their social links. */
+interface Profile {
+  role?: string;
+  bio: string;
+  socials: readonly (readonly [string, string])[];
+  /** Kept off the team pages. */
+  hidePhone?: boolean;
+}
+
+const PROFILES: Readonly<Record<number, Profile>> = {
+  2: {
+    bio: 'Runs Meta campaigns for fashion and food brands across Dhaka.',
+    socials: [
+      ['facebook', 'https://www.facebook.com/karimhossain'],
+      ['linkedin', 'https://www.linkedin.com/in/karimhossain'],
+    ],
+  },
+  3: {
+    bio: 'Designs festival banners, logos and product posts.',
+    socials: [['instagram', 'https://www.instagram.com/nusratjahan']],
+  },
+  51: {
+    bio: 'Builds shops and landing pages with local payment checkouts.',
+    socials: [['github', 'https://github.com/sabbirhasan']],
+    hidePhone: true,
+  },
+  52: { bio: 'Keeps clients informed and answers the support line.', socials: [] },
+  // Every site the pages know, and one they do not.
+  53: {
+    bio: 'Leads the marketing team and plans every big-season campaign.',
+    socials: [
+      ['facebook', 'https://www.facebook.com/imrankabir'],
+      ['linkedin', 'https://www.linkedin.com/in/imrankabir'],
+      ['twitter', 'https://twitter.com/imrankabir'],
+      ['instagram', 'https://www.instagram.com/imrankabir'],
+      ['youtube', 'https://www.youtube.com/@imrankabir'],
+      ['behance', 'https://www.behance.net/imrankabir'],
+    ],
+  },
+  // The same department as Karim's, written in small letters.
+  54: {
+    role: 'digital marketer',
+    bio: 'Handles Google, TikTok and Telegram ads.',
+    socials: [['facebook', 'https://www.facebook.com/rakibmahmud']],
+  },
 };
 
 /** A team member's page: their profile and what they have worked on. */
@@ -27,23 +65,18 @@ function member(db: Db, employee: Row): Row {
     const name = String(service.service_name);
     services[name] = (services[name] ?? 0) + 1;
   }
-  const handle = String(employee.name)
-    .toLowerCase()
-    .replace(/[^a-z]+/g, '');
+  const profile = PROFILES[id]!;
   return {
     id,
     name: employee.name,
-    role: employee.designation,
+    role: profile.role ?? employee.designation,
     is_lead: employee.employee_role_slug === 'head-of-marketer',
     photo: employee.file ?? null,
-    phone: employee.phone,
+    phone: profile.hidePhone ? null : employee.phone,
     email: employee.email,
-    bio: BIOS[id] ?? null,
+    bio: profile.bio,
     verified: employee.kyc_verified === true,
-    socials: [
-      { network: 'facebook', url: `https://www.facebook.com/${handle}` },
-      { network: 'linkedin', url: `https://www.linkedin.com/in/${handle}` },
-    ],
+    socials: profile.socials.map(([network, url]) => ({ network, url })),
     portfolio: {
       client_count: customers.length,
       project_count: campaigns.length,
@@ -58,7 +91,7 @@ function member(db: Db, employee: Row): Row {
 export const teamFeature: Feature = {
   name: 'team',
   routes(api, { db, auth }) {
-    const team = () => db.table('employees').filter((e) => e.is_active !== false && BIOS[Number(e.id)]);
+    const team = () => db.table('employees').filter((e) => e.is_active !== false && PROFILES[Number(e.id)]);
 
     api.get('/team-members', auth, (c) =>
       ok(

@@ -27,7 +27,8 @@ const CATEGORIES: Readonly<Record<string, { table: string; show: (row: Row, db: 
       name: row.name,
       client: personRef(db, row.customer_id)?.name ?? null,
       platform: db.table('campaign_categories').find((c) => c.id === row.campaign_category_id)?.name ?? null,
-      total_spend: `$${Number(row.total_spend).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+      // Figures as text without a currency sign: the recycle bin puts its own in front.
+      total_spend: Number(row.total_spend).toLocaleString('en-US', { minimumFractionDigits: 2 }),
       deleted_at_raw: row.deleted_at,
     }),
   },
@@ -36,7 +37,7 @@ const CATEGORIES: Readonly<Record<string, { table: string; show: (row: Row, db: 
     show: (row, db) => ({
       id: row.id,
       client: personRef(db, row.customer_id)?.name ?? null,
-      amount: `৳ ${Number(row.amount).toLocaleString('en-US')}`,
+      amount: Number(row.amount).toLocaleString('en-US'),
       transaction_id: row.transaction_id ?? null,
       method: row.payment_method ?? null,
       deleted_at_raw: row.deleted_at,

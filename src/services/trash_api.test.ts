@@ -51,7 +51,7 @@ describe('TrashApi', () => {
     expect([campaign?.name, campaign?.platform, campaign?.totalSpend]).toEqual([
       'Old Ramadan Offer',
       'Meta Ads',
-      '$188.40',
+      '188.40',
     ]);
   });
 
