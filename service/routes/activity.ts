@@ -17,7 +17,7 @@ const ACTION_COLORS: Readonly<Record<string, string>> = {
 
 /** user (none for the system), action, model, description, changed fields, hours ago. */
 const ENTRIES: readonly [number | null, string, string, string, string[], number][] = [
-  [1, 'login', 'User', 'Amina Rahman signed in', [], 0.2],
+  [1, 'login', 'User', 'Amina Rahman signed in', [], 0.05],
   [2, 'created', 'Campaign', 'Created campaign "Furniture Showroom Visits"', [], 3],
   [2, 'updated', 'Campaign', 'Updated campaign "Eid Collection Boost"', ['total_budget', 'delivery'], 5],
   [1, 'updated', 'ClientPayment', 'Approved a payment of ৳ 15,000 from Rafiq Traders', ['status'], 8],

@@ -93,10 +93,14 @@ export const teamFeature: Feature = {
   routes(api, { db, auth }) {
     const team = () => db.table('employees').filter((e) => e.is_active !== false && PROFILES[Number(e.id)]);
 
+    // The directory lists who is who; a member's page adds their links and their work.
     api.get('/team-members', auth, (c) =>
       ok(
         c,
-        team().map((e) => member(db, e)),
+        team().map((e) => {
+          const { socials: _socials, portfolio: _portfolio, ...card } = member(db, e);
+          return card;
+        }),
       ),
     );
 
