@@ -1,15 +1,22 @@
+import type { Context } from 'hono';
 import type { Feature } from '../context';
 import { fail, invalid, ok, paged, readBody } from '../envelope';
 import { textValue, validate } from '../resources';
-import type { Db, Row } from '../store';
+import { ROLE, type Db, type Row } from '../store';
 import { personRef } from './people';
 
-/** transaction, amount (taka), method, sender, matched customer, hours ago. */
-const ACTIVE: readonly [string, number, string, string, number | null, number][] = [
+/**
+ * transaction (none for one the gateway sent without), amount (taka, with paisa), method, sender,
+ * matched customer (whose managing employee, if any, is matched too), hours ago.
+ */
+const ACTIVE: readonly [string | null, number, string, string, number | null, number][] = [
   ['BK9Z8X7C6V', 15000, 'bkash', '01711998877', 4, 1],
-  ['NG4R5T6Y7U', 7500, 'nagad', '01822113344', 109, 3],
-  ['BK3E2W1Q0A', 22000, 'bkash', '01911445566', 102, 20],
+  ['NG4R5T6Y7U', 7500.5, 'nagad', '01822113344', 109, 3],
+  ['BK3E2W1Q0A', 22000, 'bkash-merchant', '01911445566', 102, 20],
   ['RK8J7H6G5F', 1800, 'rocket', '01633557799', null, 30],
+  // Customers nobody manages.
+  ['BK6T5R4E3W', 9999.75, 'bkash', '01544332211', 105, 40],
+  [null, 3200, 'upay', '01355667788', 8, 52],
 ];
 
 function displayTime(iso: string): string {
@@ -70,24 +77,133 @@ function seedGateway(db: Db): void {
   );
 }
 
-/** Gateway payments that wait for approval, and those already processed. */
+/** A staff member's view of a payment the providers know: each answers in its own shape. */
+function providerRecord(db: Db, provider: string, id: string): Row | undefined {
+  if (provider === 'gateway') {
+    const session = db.table('gateway_sessions').find((r) => textValue(r.payment_id ?? r.id) === id);
+    if (session) {
+      return {
+        payment_id: id,
+        status: textValue(session.status),
+        amount: taka(Number(session.amount)),
+        currency: 'BDT',
+        card: { brand: 'VISA', last4: '4242', holder_name: null },
+        created_at: session.created_at,
+      };
+    }
+    if (id !== CARD_PAYMENT) return undefined;
+    return {
+      payment_id: CARD_PAYMENT,
+      status: 'Captured',
+      amount: '4,500.00',
+      currency: 'BDT',
+      card: { brand: 'MASTERCARD', last4: '5100', holder_name: null },
+      methods: ['card', '3ds'],
+      created_at: db.daysAgo(6),
+    };
+  }
+  const trx = db.table('gateway_transactions').find((t) => t.transaction_id === id);
+  const active = db.table('gateway_active').find((p) => p.transaction_id === id);
+  const found = trx ?? active;
+  if (!found || !textValue(found.payment_method).startsWith(provider)) return undefined;
+  const status = trx?.status === 'unverified' ? 'Initiated' : 'Completed';
+  switch (provider) {
+    case 'bkash':
+      return {
+        trxID: id,
+        transactionStatus: status,
+        amount: taka(Number(found.amount ?? 0)),
+        currency: 'BDT',
+        customerMsisdn: found.sender_number,
+        paymentExecuteTime: found.date,
+        merchant: { name_en: 'Velmo Randa', account_type: 'merchant', shortcode: null },
+        tags: ['payment', 'inbound'],
+      };
+    case 'nagad':
+      return {
+        issuer_payment_ref: id,
+        status,
+        amount: taka(Number(found.amount ?? 0)),
+        client_mobile_no: found.sender_number,
+        order_date_time: found.date,
+        additional_merchant_info: null,
+      };
+    default:
+      return {
+        txn_id: id,
+        txn_status: status,
+        amount: Number(found.amount ?? 0),
+        payer_wallet: found.sender_number,
+        txn_time: found.date,
+      };
+  }
+}
+
+/** A card payment the gateway knows without a hosted session of ours. */
+const CARD_PAYMENT = 'PAY-CARD-7781';
+
+const PROVIDERS = ['bkash', 'upay', 'nagad', 'gateway'] as const;
+
+/** method key, label, balance (taka), minutes since the last update (none: never), synced by the gateway. */
+const BALANCES: readonly [string, string, number, number | null, boolean][] = [
+  ['bkash', 'bKash Merchant', 182500.75, 10, true],
+  ['nagad', 'Nagad', 64200, 130, false],
+  ['rocket', 'Rocket', 0, null, false],
+  ['bank_city', 'City Bank', 540000, 3 * 24 * 60, false],
+  ['bank_brac', 'BRAC Bank', 1234.5, null, false],
+];
+
+function seedBalances(db: Db): void {
+  db.table('gateway_balances').push(
+    ...BALANCES.map(([key, label, balance, minutes, synced], i) => ({
+      id: i + 1,
+      method_key: key,
+      method_label: label,
+      balance,
+      last_updated: minutes === null ? null : db.daysAgo(0, minutes / 60),
+      auto_synced: synced,
+    })),
+  );
+}
+
+function presentBalance(row: Row): Row {
+  const { id: _id, ...shown } = row;
+  return shown;
+}
+
+/**
+ * Gateway payments that wait for approval and those already processed, the providers' own
+ * records of a transaction, and the money held in each method.
+ */
 export const gatewayFeature: Feature = {
   name: 'gateway',
-  seed: seedGateway,
-  routes(api, { db, auth, can }) {
-    const approving = can('approve-payment');
+  seed: (db) => {
+    seedGateway(db);
+    seedBalances(db);
+  },
+  routes(api, { db, auth, role }) {
+    const staff = role(ROLE.admin, ROLE.employee);
+    const admin = role(ROLE.admin);
 
-    api.get('/gateway/active-payments', auth, approving, (c) => ok(c, db.table('gateway_active')));
+    api.get('/gateway/active-payments', auth, staff, (c) => ok(c, db.table('gateway_active')));
 
-    api.post('/gateway/active-payments/approve', auth, approving, async (c) => {
+    api.post('/gateway/active-payments/approve', auth, staff, async (c) => {
       const body = await readBody(c);
-      const errors = validate(body, ['transaction_id', 'matched_client_id', 'amount'], ['amount']);
+      const errors = validate(body, ['amount'], ['amount']);
       if (Object.keys(errors).length > 0) return invalid(c, errors);
       const active = db.table('gateway_active');
-      const index = active.findIndex((p) => p.transaction_id === body.transaction_id);
+      // A payment the gateway sent without a transaction id is known by its gateway payment id.
+      const index =
+        body.transaction_id == null || body.transaction_id === ''
+          ? active.findIndex(
+              (p) => p.transaction_id == null && p.gateway_payment_id === body.gateway_payment_id,
+            )
+          : active.findIndex((p) => p.transaction_id === body.transaction_id);
       if (index < 0) return fail(c, 404, 'Payment not found or already processed.');
-      const customer = personRef(db, body.matched_client_id);
-      if (!customer) return invalid(c, { matched_client_id: ['The selected client is invalid.'] });
+      const customer = body.matched_client_id == null ? null : personRef(db, body.matched_client_id);
+      if (!customer || !db.table('customers').some((r) => r.id === customer.id)) {
+        return fail(c, 422, 'This payment is not matched to a client; record it from the client instead.');
+      }
       const [payment] = active.splice(index, 1) as [Row];
       const now = db.now.toISOString();
       db.table('client_payments').push({
@@ -118,18 +234,52 @@ export const gatewayFeature: Feature = {
       return ok(c, null, { message: 'Payment approved.' });
     });
 
-    api.get('/gateway/history', auth, approving, (c) => {
+    api.get('/gateway/history', auth, admin, (c) => {
       const search = c.req.query('search')?.trim().toLowerCase();
-      const status = c.req.query('status');
+      const status = c.req.query('status')?.toLowerCase();
       const rows = [...db.table('gateway_history')]
         .reverse()
-        .filter((r) => !status || r.status === status)
+        .filter((r) => !status || textValue(r.status).toLowerCase() === status)
         .filter(
           (r) =>
             !search ||
             [r.client_name, r.transaction_id].some((v) => textValue(v).toLowerCase().includes(search)),
         );
       return paged(c, rows);
+    });
+
+    api.post('/gateway/transaction/search', auth, staff, async (c) => {
+      const body = await readBody(c);
+      const errors = validate(body, ['transaction_id', 'provider']);
+      const provider = textValue(body.provider);
+      if (!errors.provider && !(PROVIDERS as readonly string[]).includes(provider)) {
+        errors.provider = ['The selected provider is invalid.'];
+      }
+      if (Object.keys(errors).length > 0) return invalid(c, errors, Object.values(errors)[0]![0]);
+      const record = providerRecord(db, provider, textValue(body.transaction_id).trim());
+      if (!record) return fail(c, 404, 'No transaction with this id at the provider.');
+      return ok(c, record, { message: 'Transaction found.' });
+    });
+
+    const balanceAnswer = (c: Context) => {
+      const rows = db.table('gateway_balances');
+      const total = rows.reduce((sum, r) => sum + Number(r.balance), 0);
+      return ok(c, rows.map(presentBalance), { metadata: { total } });
+    };
+
+    api.get('/gateway/balance', auth, admin, (c) => balanceAnswer(c));
+
+    api.post('/gateway/balance/bank/:key', auth, admin, async (c) => {
+      const row = db.table('gateway_balances').find((r) => r.method_key === `bank_${c.req.param('key')}`);
+      if (!row) return fail(c, 404, 'No bank account with this key.');
+      const body = await readBody(c);
+      const errors = validate(body, ['balance'], ['balance']);
+      if (!errors.balance && Number(body.balance) < 0) errors.balance = ['The balance must be at least 0.'];
+      if (Object.keys(errors).length > 0) return invalid(c, errors, Object.values(errors)[0]![0]);
+      row.balance = Number(body.balance);
+      row.last_updated = db.now.toISOString();
+      row.auto_synced = false;
+      return ok(c, presentBalance(row), { message: 'Balance updated.' });
     });
   },
 };

@@ -1,5 +1,5 @@
 import type { Feature } from '../context';
-import { fail, invalid, ok, readBody } from '../envelope';
+import { invalid, ok, readBody } from '../envelope';
 import {
   countBy,
   equals,
@@ -48,13 +48,23 @@ const PAYMENTS: readonly [number, number, string, string, number, boolean][] = [
   [114, 3000, 'nagad', 'rejected', 60, true],
 ];
 
-/** Mobile-money transactions the gateway knows: id, amount, method, sender, used by a payment. */
-const TRANSACTIONS: readonly [string, number, string, string, boolean][] = [
-  ['BK7H3K9Q2M', 12000, 'bkash', '01711223344', false],
-  ['NG5D8F1L0P', 3500, 'nagad', '01819988776', false],
-  ['RK2W6E4T8Y', 7800, 'rocket', '01612345678', false],
-  ['BK1A2B3C4D', 25000, 'bkash', '01755667788', true],
+/**
+ * Mobile-money transactions the gateway knows: id, amount (none: the gateway gave none), method,
+ * sender, and what the gateway says of it: confirmed, already used by a payment, not confirmed
+ * yet, or known only to be recorded by hand.
+ */
+const TRANSACTIONS: readonly [string, number | null, string, string, TransactionState][] = [
+  ['BK7H3K9Q2M', 12000, 'bkash', '01711223344', 'confirmed'],
+  ['NG5D8F1L0P', 3500, 'nagad', '01819988776', 'confirmed'],
+  ['RK2W6E4T8Y', 7800, 'rocket', '01612345678', 'confirmed'],
+  ['BK1A2B3C4D', 25000, 'bkash', '01755667788', 'used'],
+  ['BK5P6A7I8S', 1234.56, 'bkash_merchant', '01722334455', 'confirmed'],
+  ['BK0Z0A0M0T', null, 'bkash', '01799887766', 'confirmed'],
+  ['NG0U1V2E3R', 4200, 'nagad', '01833445566', 'unverified'],
+  ['CS9M8N7L6K', 6000, 'bkash', '01944556677', 'manual'],
 ];
+
+type TransactionState = 'confirmed' | 'used' | 'unverified' | 'manual';
 
 /** A transaction id of the seed's shape: the prefix and eight letters or digits. */
 export function trxId(prefix: string, n: number): string {
@@ -104,14 +114,15 @@ function seedPayments(db: Db): void {
     })),
   );
   db.table('gateway_transactions').push(
-    ...TRANSACTIONS.map(([id, amount, method, sender, used], i) => ({
+    ...TRANSACTIONS.map(([id, amount, method, sender, state], i) => ({
       id: i + 1,
       transaction_id: id,
       amount,
       payment_method: method,
       sender_number: sender,
       date: db.daysAgo(i).slice(0, 10),
-      used_by: used ? 4 : null,
+      status: state === 'used' ? 'confirmed' : state,
+      used_by: state === 'used' ? 4 : null,
     })),
   );
 }
@@ -202,13 +213,16 @@ export const paymentsFeature: Feature = {
   name: 'payments',
   seed: seedPayments,
   routes(api, ctx) {
-    const { db, auth } = ctx;
+    const { db, auth, role } = ctx;
 
     api.get('/client-payments/refunds', auth, guard(refundsResource, 'read'), (c) =>
       listPage(c, db, refundsResource),
     );
 
-    api.post('/client-payments/check-trx', auth, async (c) => {
+    // Checking and recording mobile-money payments is staff work.
+    const staff = role(ROLE.admin, ROLE.employee);
+
+    api.post('/client-payments/check-trx', auth, staff, async (c) => {
       const id = String((await readBody(c)).transaction_id ?? '').trim();
       if (id === '') return invalid(c, { transaction_id: ['The transaction id field is required.'] });
       const trx = db.table('gateway_transactions').find((t) => t.transaction_id === id);
@@ -226,6 +240,8 @@ export const paymentsFeature: Feature = {
         sender_number: trx.sender_number,
         date: trx.date,
       };
+      if (trx.status === 'unverified') return ok(c, { valid: false, used: false, manual: false, data });
+      if (trx.status === 'manual') return ok(c, { valid: true, used: false, manual: true, data });
       if (trx.used_by != null) {
         const usedBy = personRef(db, trx.used_by)?.name ?? 'another client';
         return ok(c, {
@@ -240,8 +256,7 @@ export const paymentsFeature: Feature = {
       return ok(c, { valid: true, used: false, manual: false, message: 'Transaction found.', data });
     });
 
-    api.post('/client-payments/gateway', auth, async (c) => {
-      const user = c.get('user');
+    api.post('/client-payments/gateway', auth, staff, async (c) => {
       const body = await readBody(c);
       const errors = validate(
         body,
@@ -250,14 +265,18 @@ export const paymentsFeature: Feature = {
       );
       if (Object.keys(errors).length > 0) return invalid(c, errors);
       const customerId = Number(body.customer_id);
-      const mayRecord = user.role_id === ROLE.admin || user.permissions.includes('create-payment');
-      if (!mayRecord && !(user.role_id === ROLE.customer && customerId === user.id)) {
-        return fail(c, 403, 'This action is unauthorized.');
+      if (!db.table('customers').some((r) => r.id === customerId)) {
+        return invalid(c, { customer_id: ['The selected customer is invalid.'] });
       }
       const trx = db.table('gateway_transactions').find((t) => t.transaction_id === body.transaction_id);
-      if (!trx) return invalid(c, { transaction_id: ['The transaction was not found at the gateway.'] });
-      if (trx.used_by != null)
-        return invalid(c, { transaction_id: ['This transaction has already been used.'] });
+      const refusal = !trx
+        ? 'The transaction was not found at the gateway.'
+        : trx.used_by != null
+          ? 'This transaction has already been used.'
+          : trx.status !== 'confirmed'
+            ? 'The gateway has not confirmed this transaction.'
+            : undefined;
+      if (!trx || refusal) return invalid(c, { transaction_id: [refusal!] }, refusal);
       trx.used_by = customerId;
       const now = db.now.toISOString();
       const row: Row = {

@@ -123,6 +123,12 @@ export const GatewayScreen = lazyScreen(() =>
 export const GatewayTransactionScreen = lazyScreen(() =>
   import('./gateway/gateway_transaction_screen').then((m) => m.GatewayTransactionScreen),
 );
+export const BalanceSummaryScreen = lazyScreen(() =>
+  import('./gateway/balance_summary_screen').then((m) => m.BalanceSummaryScreen),
+);
+export const ClientPaymentFormScreen = lazyScreen(() =>
+  import('./payments/client_payment_form_screen').then((m) => m.ClientPaymentFormScreen),
+);
 export const BankInfoScreen = lazyScreen(() =>
   import('./bank_info/bank_info_screen').then((m) => m.BankInfoScreen),
 );

@@ -177,6 +177,23 @@ const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = 
     undefined,
   ],
   [
+    'searchGatewayTransaction',
+    (a) => a.searchGatewayTransaction('BK7H3K9Q2M', 'bkash'),
+    'POST',
+    '/gateway/transaction/search',
+    [],
+    { transaction_id: 'BK7H3K9Q2M', provider: 'bkash' },
+  ],
+  ['gatewayBalance', (a) => a.gatewayBalance(), 'GET', '/gateway/balance', [], undefined],
+  [
+    'updateBankBalance',
+    (a) => a.updateBankBalance('city', 250),
+    'POST',
+    '/gateway/balance/bank/city',
+    [],
+    { balance: 250 },
+  ],
+  [
     'campaignAdsAccounts',
     (a) => a.campaignAdsAccounts('meta'),
     'GET',
@@ -324,6 +341,7 @@ describe('Api endpoint calls', () => {
     ['an unknown platform', (a: Api) => a.campaignAdsAccounts('meta/../../users')],
     ['a fractional id', (a: Api) => a.teamMember(2.5)],
     ['a payment id that is not a number', (a: Api) => a.gatewayPaymentStatus(Number.NaN)],
+    ['a bank key that climbs the path', (a: Api) => a.updateBankBalance('..', 1)],
   ])('refuses %s before sending', async (_name, call) => {
     const { api, standIn } = await createApiFixture();
     expect((await failureOf(call(api)))?.kind).toBe('generic');
@@ -556,7 +574,7 @@ describe('Api answers: payments and gateway', () => {
       'date',
     ]);
     expect([body.matched_client_id, body.amount]).toEqual([4, 15000]);
-    expect((await api.activeGatewayPayments()).length).toBe(3);
+    expect((await api.activeGatewayPayments()).length).toBe(5);
     expect((await api.gatewayHistory(1)).items[0]).toMatchObject({
       clientName: 'Rafiq Traders',
       status: 'approved',
@@ -573,6 +591,62 @@ describe('Api answers: payments and gateway', () => {
       matched_client_id: null,
       amount: 1800,
     });
+  });
+
+  it('approves a payment the gateway sent without a transaction id by its gateway id', async () => {
+    const { api } = await createApiFixture();
+    const bare = (await api.activeGatewayPayments()).find((p) => p.transactionId === undefined)!;
+    await api.approveGatewayPayment(bare);
+    expect((await api.activeGatewayPayments()).map((p) => p.gatewayPaymentId)).not.toContain(
+      bare.gatewayPaymentId,
+    );
+  });
+
+  it('refuses an unmatched approval with its reason', async () => {
+    const { api } = await createApiFixture();
+    const unmatched = (await api.activeGatewayPayments()).find((p) => !p.isClientMatched)!;
+    const error = await failureOf(api.approveGatewayPayment(unmatched));
+    expect([error?.statusCode, error?.message]).toEqual([
+      422,
+      'This payment is not matched to a client; record it from the client instead.',
+    ]);
+  });
+
+  it('searches a transaction at its provider; an unknown one is not found', async () => {
+    const { api } = await createApiFixture({ token: SEED_TOKENS.marketer });
+    expect(await api.searchGatewayTransaction('BK7H3K9Q2M', 'bkash')).toMatchObject({
+      trxID: 'BK7H3K9Q2M',
+      transactionStatus: 'Completed',
+      merchant: { name_en: 'Velmo Randa' },
+    });
+    const error = await failureOf(api.searchGatewayTransaction('BK7H3K9Q2M', 'nagad'));
+    expect([error?.kind, error?.message]).toEqual([
+      'notFound',
+      'No transaction with this id at the provider.',
+    ]);
+  });
+
+  it('reads the balances with the service total and corrects a bank account', async () => {
+    const { api } = await createApiFixture();
+    const before = await api.gatewayBalance();
+    expect(before.rows.map((r) => [r.methodKey, r.balance])).toEqual([
+      ['bkash', 182500.75],
+      ['nagad', 64200],
+      ['rocket', 0],
+      ['bank_city', 540000],
+      ['bank_brac', 1234.5],
+    ]);
+    expect(before.total).toBe(787935.25);
+    await api.updateBankBalance('city', 600000.4);
+    const after = await api.gatewayBalance();
+    expect([after.rows[3]!.balance, after.rows[3]!.autoSynced, after.total]).toEqual([
+      600000.4,
+      false,
+      847935.65,
+    ]);
+    const below = await failureOf(api.updateBankBalance('city', -5));
+    expect([below?.statusCode, below?.message]).toEqual([422, 'The balance must be at least 0.']);
+    expect((await failureOf(api.updateBankBalance('city/../../brac', 5)))?.kind).toBe('notFound');
   });
 
   it('starts a hosted payment for a customer only', async () => {

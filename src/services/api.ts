@@ -94,6 +94,9 @@ export class Api {
   readonly activeGatewayPayments: GatewayApi['activeGatewayPayments'];
   readonly approveGatewayPayment: GatewayApi['approveGatewayPayment'];
   readonly gatewayHistory: GatewayApi['gatewayHistory'];
+  readonly searchGatewayTransaction: GatewayApi['searchGatewayTransaction'];
+  readonly gatewayBalance: GatewayApi['gatewayBalance'];
+  readonly updateBankBalance: GatewayApi['updateBankBalance'];
 
   // Campaigns (CampaignsApi)
   readonly campaignAdsAccounts: CampaignsApi['campaignAdsAccounts'];
@@ -248,6 +251,9 @@ export class Api {
     this.activeGatewayPayments = gateway.activeGatewayPayments.bind(gateway);
     this.approveGatewayPayment = gateway.approveGatewayPayment.bind(gateway);
     this.gatewayHistory = gateway.gatewayHistory.bind(gateway);
+    this.searchGatewayTransaction = gateway.searchGatewayTransaction.bind(gateway);
+    this.gatewayBalance = gateway.gatewayBalance.bind(gateway);
+    this.updateBankBalance = gateway.updateBankBalance.bind(gateway);
 
     const campaignOps = new CampaignsApi(client);
     this.campaignAdsAccounts = campaignOps.campaignAdsAccounts.bind(campaignOps);

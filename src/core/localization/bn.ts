@@ -935,6 +935,7 @@ export const bn = {
   requested_by: 'অনুরোধ করেছেন',
   active_payments: 'সক্রিয় পেমেন্ট',
   no_client_match: 'কোনো ক্লায়েন্ট মেলেনি',
+  copy_transaction_id: 'লেনদেন আইডি কপি করুন',
   approve_all: 'সব অনুমোদন করুন',
   approving: 'অনুমোদন করা হচ্ছে',
   by: 'প্রসেস করেছেন',

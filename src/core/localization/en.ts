@@ -947,6 +947,7 @@ export const en = {
   requested_by: 'Requested by',
   active_payments: 'Active Payments',
   no_client_match: 'No client match',
+  copy_transaction_id: 'Copy transaction ID',
   approve_all: 'Approve All',
   approving: 'Approving',
   by: 'by',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api_exception';
-import { ApiRoutes, idSegment, wordSegment } from './api_routes';
+import { ApiRoutes, idSegment, textSegment, wordSegment } from './api_routes';
 
 describe('ApiRoutes', () => {
   it.each([
@@ -34,5 +34,18 @@ describe('ApiRoutes', () => {
     expect(() => wordSegment('phone/../x', ['email', 'phone'], 'channel')).toThrow(
       'Unknown channel: phone/../x.',
     );
+  });
+
+  it.each([
+    ['city', '/gateway/balance/bank/city'],
+    ['city/../../users', '/gateway/balance/bank/city%2F..%2F..%2Fusers'],
+    ['a?b#c d', '/gateway/balance/bank/a%3Fb%23c%20d'],
+    ['...', '/gateway/balance/bank/...'],
+  ])('keeps the text %j one segment', (key, path) => {
+    expect(ApiRoutes.gatewayBankBalance(key)).toBe(path);
+  });
+
+  it.each(['', '.', '..'])('refuses the text %j as a segment', (text) => {
+    expect(() => textSegment(text, 'bank key')).toThrow(ApiException);
   });
 });

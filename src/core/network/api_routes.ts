@@ -20,6 +20,20 @@ export function wordSegment(word: string, allowed: readonly string[], what: stri
   return encodeURIComponent(word);
 }
 
+/** Whether a free text can stand as one path segment: "", "." and ".." would change the path. */
+export function isTextSegment(text: string): boolean {
+  return typeof text === 'string' && text !== '' && text !== '.' && text !== '..';
+}
+
+/**
+ * A free text (a key or a slug from the service) as one encoded path segment, so "/", "?" or "#"
+ * in it stay inside the segment; "", "." and ".." are refused before a request is made.
+ */
+export function textSegment(text: string, what: string): string {
+  if (!isTextSegment(text)) throw refuse(`Invalid ${what}: "${textOf(text)}".`);
+  return encodeURIComponent(text);
+}
+
 /** Routes that carry a record id. */
 export const ApiRoutes = {
   campaignStatus: (id: number) => `/campaign/status/${idSegment(id)}`,
@@ -40,4 +54,5 @@ export const ApiRoutes = {
   campaignRequestAssign: (id: number) => `/campaign-requests/${idSegment(id)}/assign`,
   campaignRequestStatus: (id: number) => `/campaign-requests/${idSegment(id)}/status`,
   gatewayPaymentStatus: (id: number) => `/client-payments/gateway/${idSegment(id)}/status`,
+  gatewayBankBalance: (bankKey: string) => `/gateway/balance/bank/${textSegment(bankKey, 'bank key')}`,
 } as const;

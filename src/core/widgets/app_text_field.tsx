@@ -3,7 +3,7 @@ import { IonInput } from '../ionic/ion_input';
 import { IonTextarea } from '../ionic/ion_textarea';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core/components';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useT } from '../localization/use_strings';
 import { useFormField } from './app_form';
 import { applyFilters, type InputFilter } from './input_filters';
@@ -80,6 +80,12 @@ export interface AppTextFieldProps {
   textCapitalization?: TextCapitalization;
   /** The service's name of the field: its messages after a submit show under it. */
   name?: string;
+  /** Takes the keyboard focus when it shows (in a dialog: once the dialog is up). */
+  autofocus?: boolean;
+  /** The label names the field for screen readers only (a field whose hint says what it holds). */
+  labelHidden?: boolean;
+  /** The keyboard's action key was pressed (not for "next" when a next field took the focus). */
+  onSubmitted?: (text: string) => void;
 }
 
 /** A labelled text field; validated only when its form is. */
@@ -103,6 +109,9 @@ export function AppTextField({
   autofillHints,
   textCapitalization = 'none',
   name,
+  autofocus = false,
+  labelHidden = false,
+  onSubmitted,
 }: AppTextFieldProps) {
   const t = useT();
   const [ownController] = useState(() => new TextController(initialValue ?? ''));
@@ -126,6 +135,16 @@ export function AppTextField({
     focus: () => void input.current?.setFocus(),
   });
 
+  useEffect(() => {
+    if (!autofocus) return;
+    const focus = () => void input.current?.setFocus();
+    focus();
+    // A dialog coming up moves the focus to itself once it is up: take it again then.
+    const modal = wrapper.current?.closest('ion-modal');
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, [autofocus]);
+
   const multiline = !obscure && maxLines >= 2;
   const action: TextInputAction = textInputAction ?? (multiline ? 'newline' : 'next');
   const enterkeyhint: 'enter' | Exclude<TextInputAction, 'newline'> = action === 'newline' ? 'enter' : action;
@@ -143,6 +162,7 @@ export function AppTextField({
     if (event.key !== 'Enter' || action === 'newline') return;
     if (action === 'next' && form?.focusNext(handle)) return;
     (document.activeElement as HTMLElement | null)?.blur();
+    onSubmitted?.(controller.text);
   };
 
   const end =
@@ -186,7 +206,7 @@ export function AppTextField({
   const cap = multiline ? growCap(minLines, maxLines) : undefined;
   return (
     <div className="vr-field" ref={wrapper}>
-      <div className="vr-field-label">{label}</div>
+      {!labelHidden && <div className="vr-field-label">{label}</div>}
       {multiline ? (
         <IonTextarea
           {...shared}

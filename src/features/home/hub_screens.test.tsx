@@ -193,23 +193,43 @@ describe('GatewayHubScreen', () => {
     expect(await titlesShown()).toEqual(titles);
   });
 
-  it.each<[string, string, Record<string, unknown>]>([
+  it.each<[string, (page: HTMLElement) => void]>([
     [
       'Unmatched Payments',
-      'GatewayScreen',
-      { tab: 'active', flag: false, title: 'Unmatched Payments', matched: false },
+      // The active payments, the unmatched one alone.
+      (page) =>
+        expect([...page.querySelectorAll('.vr-gw-no-match')].map((e) => e.textContent)).toEqual([
+          'No client match',
+        ]),
     ],
     [
       'Rejected Payments',
-      'GatewayScreen',
-      { tab: 'history', flag: false, title: 'Rejected Payments', status: 'rejected' },
+      // The history of rejected payments, without the status chips.
+      (page) => {
+        expect(page.querySelectorAll('.vr-tile .vr-pill-danger').length).toBeGreaterThan(0);
+        expect(page.querySelectorAll('.vr-tile .vr-pill-success')).toHaveLength(0);
+        expect(page.querySelector('.vr-filter-chips')).toBeNull();
+      },
     ],
-    ['Gateway Transaction', 'GatewayTransactionScreen', { embedded: false }],
-    ['Payment Info', 'BankInfoScreen', {}],
-  ])('opens %s', async (title, name, args) => {
+    ['Gateway Transaction', (page) => expect(page.querySelector('.vr-segmented')).toHaveTextContent('bKash')],
+  ])('opens %s', async (title, shows) => {
     await showHub(<GatewayHubScreen />);
     await titlesShown();
-    expect(await openCard(title, name)).toEqual(args);
+    await userEvent.click(card(title));
+    await waitFor(
+      () => {
+        const page = topPageElement();
+        expect(page.querySelector('ion-title')).toHaveTextContent(title);
+        shows(page);
+      },
+      { timeout: 5000 },
+    );
+  });
+
+  it('opens the payment info', async () => {
+    await showHub(<GatewayHubScreen />);
+    await titlesShown();
+    expect(await openCard('Payment Info', 'BankInfoScreen')).toEqual({});
   });
 });
 
