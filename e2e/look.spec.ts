@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, resetService, rootLayer, seedDevice, SERVICE_ORIGIN, TOKENS, topPage } from './support';
+import {
+  DEMO_PASSWORD,
+  openApp,
+  resetService,
+  rootLayer,
+  seedDevice,
+  SERVICE_ORIGIN,
+  signIn,
+  TOKENS,
+  topPage,
+} from './support';
 
 /** The drawn outline of an Ionic field: its start piece carries the corner and the border. */
 async function outline(field: Locator) {
@@ -188,17 +198,29 @@ async function logoDrawingOffCentre(logo: Locator): Promise<number> {
   });
 }
 
+/** Holds the staff shell's code back for the rest of the test, so what stands in for it stays. */
+async function holdShellCode(page: Page): Promise<void> {
+  await page.route('**/assets/app_shell-*.js', () => new Promise<void>(() => undefined));
+}
+
 for (const { name, open, logo } of [
+  {
+    // Start-up waits for the home's code, so the page's own placeholder stands meanwhile.
+    name: 'the start-up placeholder',
+    open: async (page: Page) => {
+      await holdShellCode(page);
+      await seedDevice(page, { token: TOKENS.admin });
+      await page.goto('/');
+    },
+    logo: (page: Page) => page.locator('.vr-boot-splash img'),
+  },
   {
     name: 'the splash screen',
     open: async (page: Page) => {
-      // The splash stands while the staff shell's code is still on its way.
-      await page.route('**/assets/app_shell-*.js', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 3000));
-        await route.continue();
-      });
-      await seedDevice(page, { token: TOKENS.admin });
+      await holdShellCode(page);
+      await seedDevice(page);
       await openApp(page);
+      await signIn(page, 'admin', DEMO_PASSWORD);
     },
     logo: (page: Page) => page.getByTestId('splash').locator('img.vr-brand-logo'),
   },
