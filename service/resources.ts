@@ -57,6 +57,10 @@ export interface Resource {
   defaults?: Readonly<Row>;
   /** Fills derived members before a record is stored. */
   prepare?: (row: Row, db: Db, user: UserRow) => void;
+  /** Field errors beyond the required members: of a new record's body, or of an edit's (with the record). */
+  check?: (body: Row, db: Db, record: Row | undefined) => FieldErrors;
+  /** Runs once for a new record before it is stored; may give it another id. */
+  onCreate?: (row: Row, db: Db) => void;
   /**
    * Further slugs that allow an action on one record beside the resource's own (such as
    * "edit-campaign-meta" for a Meta campaign).
@@ -126,6 +130,15 @@ export function validate(
   for (const field of numeric) {
     if (errors[field] || blank(body[field])) continue;
     if (!Number.isFinite(Number(body[field]))) errors[field] = [`The ${label(field)} must be a number.`];
+  }
+  return errors;
+}
+
+/** The required and numeric members' errors of a create (no record) or an edit, then the resource's own. */
+function bodyErrors(resource: Resource, db: Db, body: Row, record: Row | undefined): FieldErrors {
+  const errors = validate(body, resource.required, resource.numeric, record !== undefined);
+  for (const [field, messages] of Object.entries(resource.check?.(body, db, record) ?? {})) {
+    errors[field] ??= messages;
   }
   return errors;
 }
@@ -275,13 +288,14 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
   api.post(path, auth, guard(resource, 'create'), async (c) => {
     const user = c.get('user');
     const body = await readBody(c);
-    const errors = validate(body, resource.required, resource.numeric);
+    const errors = bodyErrors(resource, db, body, undefined);
     if (hasErrors(errors)) return invalid(c, errors);
     const now = db.now.toISOString();
     const row: Row = { ...writable(body), id: db.nextId(resource.table), created_at: now, updated_at: now };
     for (const [key, value] of Object.entries(defaultsOf(resource))) row[key] ??= value;
     if (resource.own && reach(resource, user, 'create') === 'own') row[resource.own.key] = user.id;
     resource.prepare?.(row, db, user);
+    resource.onCreate?.(row, db);
     db.table(resource.table).push(row);
     return ok(c, present(resource, db, row), { message: 'Created successfully.', status: 201 });
   });
@@ -290,7 +304,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
     const row = findRecord(c, db, resource, 'edit');
     if (row instanceof Response) return row;
     const body = await readBody(c);
-    const errors = validate(body, resource.required, resource.numeric, true);
+    const errors = bodyErrors(resource, db, body, row);
     if (hasErrors(errors)) return invalid(c, errors);
     Object.assign(row, writable(body), { updated_at: db.now.toISOString() });
     resource.prepare?.(row, db, c.get('user'));

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createServiceApp } from './app';
 import { SEED_VERIFY_CODE } from './routes/kyc';
-import { DEMO_PASSWORD, SEED_RESET_CODE } from './store';
+import { DEMO_PASSWORD, NEW_ACCOUNT_PASSWORD, SEED_RESET_CODE } from './store';
 
 /** Serves the stand-in on loopback. */
 export function startServer(port: number, control: boolean) {
@@ -20,6 +20,7 @@ export function demoSignIns(service: ReturnType<typeof createServiceApp>): strin
   return [
     'Demo sign-ins (identifier / password):',
     ...lines,
+    `Customers and employees that staff add sign in with the password ${NEW_ACCOUNT_PASSWORD}`,
     `Password reset code (after asking for one): ${SEED_RESET_CODE}`,
     `E-mail and phone verification code (after asking for one): ${SEED_VERIFY_CODE}`,
   ].join('\n');

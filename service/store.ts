@@ -74,6 +74,9 @@ export const DESIGNER_PERMISSIONS = [
 
 export const DEMO_PASSWORD = 'demo1234';
 
+/** The password of the customer and employee accounts staff create (setting VR_DEFAULT_PASSWORD). */
+export const NEW_ACCOUNT_PASSWORD = process.env.VR_DEFAULT_PASSWORD?.trim() || '5193';
+
 /**
  * The code every password-reset request "sends" (the stand-in sends nothing),
  * so tests and demos can complete a reset.

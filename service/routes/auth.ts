@@ -7,7 +7,7 @@ import { publicUser, ROLE, SEED_RESET_CODE } from '../store';
 /** Code requests one account may make within a minute before it is told to wait. */
 export const RESET_REQUESTS_PER_MINUTE = 3;
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** Text of a body member; anything that is not a text or number reads as empty. */

@@ -1,7 +1,9 @@
+import { districtsByDivision } from '../../src/features/common/bd_locations';
 import type { Feature } from '../context';
-import { ROLE } from '../store';
+import type { FieldErrors } from '../envelope';
 import { equals, serveResource, sum, type Resource } from '../resources';
-import type { Db, Row } from '../store';
+import { NEW_ACCOUNT_PASSWORD, ROLE, type Db, type Row } from '../store';
+import { EMAIL_RE } from './auth';
 
 const PLACES: readonly [string, string, string][] = [
   ['Dhaka', 'Dhaka', 'Dhanmondi'],
@@ -183,6 +185,79 @@ function figuresOf(db: Db, customerId: number): Row | null {
 const flag = (test: (row: Row) => boolean) => (row: Row, value: string) => value !== '1' || test(row);
 const figure = (row: Row, key: string) => Number((row.stats as Row | null)?.[key]) > 0;
 
+const DISTRICTS = new Set([...districtsByDivision.values()].flat());
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The live customers and employees. */
+function people(db: Db): Row[] {
+  return [...db.table('customers'), ...db.table('employees')].filter((p) => !p.deleted_at);
+}
+
+/** Whether somebody other than the person `id` (none for a new one) has the phone: a record or an account. */
+function phoneTaken(db: Db, phone: string, id: number | undefined): boolean {
+  return (
+    people(db).some((p) => p.id !== id && textOf(p.phone) === phone) ||
+    db.users.some((u) => u.id !== id && u.phone.trim() === phone)
+  );
+}
+
+/** Whether the id names an employee: a live employee record or a staff account. */
+function isEmployee(db: Db, id: unknown): boolean {
+  const key = Number(id);
+  return (
+    db.table('employees').some((e) => e.id === key && !e.deleted_at) ||
+    db.users.some((u) => u.id === key && (u.role_id === ROLE.employee || u.role_id === ROLE.pendingEmployee))
+  );
+}
+
+/** What the service refuses in a person's body beyond the required members. */
+function personErrors(body: Row, db: Db, record: Row | undefined): FieldErrors {
+  const errors: FieldErrors = {};
+  const phone = textOf(body.phone);
+  if (phone !== '' && phoneTaken(db, phone, record ? Number(record.id) : undefined)) {
+    errors.phone = ['The phone has already been taken.'];
+  }
+  const email = textOf(body.email);
+  if (email !== '' && !EMAIL_RE.test(email)) errors.email = ['The email must be a valid email address.'];
+  if (body.assigned_employee_id != null && !isEmployee(db, body.assigned_employee_id)) {
+    errors.assigned_employee_id = ['The selected assigned employee id is invalid.'];
+  }
+  if (body.district != null && body.district !== '' && !DISTRICTS.has(String(body.district))) {
+    errors.district = ['The selected district is invalid.'];
+  }
+  return errors;
+}
+
+/**
+ * A new customer or employee gets an account of the same id (one no account or person has yet),
+ * which signs in with its e-mail or phone and the default password.
+ */
+function openAccount(roleId: number) {
+  return (row: Row, db: Db): void => {
+    const id =
+      1 + Math.max(Number(row.id) - 1, ...db.users.map((u) => u.id), ...people(db).map((p) => Number(p.id)));
+    row.id = id;
+    db.users.push({
+      id,
+      name: textOf(row.name),
+      email: textOf(row.email),
+      username: `${roleId === ROLE.customer ? 'client' : 'employee'}${id}`,
+      phone: textOf(row.phone),
+      password: NEW_ACCOUNT_PASSWORD,
+      role_id: roleId,
+      employee_role_slug: null,
+      kyc_required: false,
+      status: 'active',
+      permissions: [],
+      designation: textOf(row.designation) || null,
+      gender: textOf(row.gender) || null,
+      address: textOf(row.address) || null,
+      created_at: db.now.toISOString(),
+    });
+  };
+}
+
 /** Employees and pending employees reach only the customers assigned to them and their own record. */
 const STAFF_OWNERS = [ROLE.employee, ROLE.pendingEmployee];
 
@@ -196,6 +271,8 @@ const customers: Resource = {
   own: { key: 'assigned_employee_id', roles: STAFF_OWNERS, slugs: true, refuseOthers: true },
   search: ['name', 'email', 'phone', 'company_name'],
   required: ['name', 'phone'],
+  check: personErrors,
+  onCreate: openAccount(ROLE.customer),
   filters: {
     status: equals('is_active'),
     select_employee: equals('assigned_employee_id'),
@@ -223,6 +300,8 @@ const employees: Resource = {
   own: { key: 'id', roles: STAFF_OWNERS, slugs: true, refuseOthers: true },
   search: ['name', 'email', 'phone', 'designation'],
   required: ['name', 'email'],
+  check: personErrors,
+  onCreate: openAccount(ROLE.employee),
   filters: { status: equals('is_active') },
   present: (row, db) => ({
     ...row,
@@ -237,6 +316,8 @@ export const peopleFeature: Feature = {
   name: 'people',
   seed: seedPeople,
   routes(api, ctx) {
+    // The whole staff list is for administrators only (the employee picker of the customer form).
+    api.use('/all-employees', ctx.auth, ctx.role(ROLE.admin));
     serveResource(api, ctx, customers);
     serveResource(api, ctx, employees);
   },

@@ -39,3 +39,12 @@ export const STAND_IN_BUILD: boolean = (() => {
     return false;
   }
 })();
+
+/**
+ * The password the service gives the customer and employee accounts staff create: the build
+ * setting `VITE_DEFAULT_PASSWORD` (the project's .env holds the service's value); undefined
+ * when the build names none, and then no screen mentions one.
+ */
+export function defaultPassword(env: { VITE_DEFAULT_PASSWORD?: string } = import.meta.env): string | undefined {
+  return env.VITE_DEFAULT_PASSWORD?.trim() || undefined;
+}

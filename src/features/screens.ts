@@ -66,6 +66,9 @@ export const KycScreen = lazyScreen(() => import('./kyc/kyc_screen').then((m) =>
 export const ClientsScreen = lazyScreen(() =>
   import('./clients/clients_screen').then((m) => m.ClientsScreen),
 );
+export const PersonFormScreen = lazyScreen(() =>
+  import('./clients/person_form_screen').then((m) => m.PersonFormScreen),
+);
 export const TeamScreen = lazyScreen(() => import('./team/team_screen').then((m) => m.TeamScreen));
 export const ActivityScreen = lazyScreen(() =>
   import('./activity/activity_screen').then((m) => m.ActivityScreen),

@@ -30,7 +30,7 @@ import { ClientCard } from './client_card';
 import { openClientFilters } from './client_filter_sheet';
 import { ClientProfileScreen } from './client_profile_screen';
 import { PersonDetailScreen } from './person_detail_screen';
-import { PersonFormScreen } from './person_form_screen';
+import { PersonFormScreen } from '../screens';
 import {
   employeeMeta,
   employeeSubtitle,

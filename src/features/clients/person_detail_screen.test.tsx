@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/utils/json';
 import { Person } from '../../models/person';
 import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { placeholderArgs, topPage, topPageElement } from '../../testing/pages';
+import { fieldInput, topPage, topPageElement } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { ClientMoneyRow } from './client_money_row';
 import { PersonDetailScreen } from './person_detail_screen';
@@ -90,8 +90,8 @@ describe('PersonDetailScreen', () => {
     await waitFor(() => expect(editButton()).not.toHaveAttribute('disabled'));
 
     await userEvent.click(editButton()!);
-    const form = await screen.findByTestId('placeholder-PersonFormScreen');
-    expect(placeholderArgs(form)).toEqual({ kind: 'employee', personId: 54 });
+    expect(await fieldInput('Full name *')).toHaveValue('Rakib Mahmud');
+    expect(topPageElement().querySelector('ion-title')).toHaveTextContent('Edit');
     expect(await sent(f)).toEqual(['GET /employees/54', 'GET /employees/54']);
   });
 

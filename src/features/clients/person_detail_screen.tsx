@@ -16,7 +16,7 @@ import { StatusPill } from '../../core/widgets/status_pill';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Person } from '../../models/person';
 import { useApi, useAuth } from '../../providers/app_scope';
-import { PersonFormScreen } from './person_form_screen';
+import { PersonFormScreen } from '../screens';
 import { birthDateText, designationOf, genderText, PERSON_KINDS, type PersonKind } from './people_logic';
 import type { TextKey } from '../../core/localization/en';
 import './clients.css';
