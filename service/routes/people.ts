@@ -103,6 +103,8 @@ function seedPeople(db: Db): void {
       date_of_birth: `${1988 + (i % 9)}-0${1 + (i % 9)}-1${i % 10}`,
       file: null,
       ...place(i),
+      // One who never gave a division, district or upazila.
+      ...(id === 57 ? { division: null, district: null, upazila: null } : {}),
       created_at: db.daysAgo(380 - (i % 12) * 30),
     })),
   );
@@ -230,13 +232,16 @@ function personErrors(body: Row, db: Db, record: Row | undefined): FieldErrors {
 }
 
 /**
- * A new customer or employee gets an account of the same id (one no account or person has yet),
+ * A new customer or employee gets an account of the same id (one no account or person has, nor
+ * had: deleted people keep theirs),
  * which signs in with its e-mail or phone and the default password.
  */
 function openAccount(roleId: number) {
   return (row: Row, db: Db): void => {
-    const id =
-      1 + Math.max(Number(row.id) - 1, ...db.users.map((u) => u.id), ...people(db).map((p) => Number(p.id)));
+    const ids = [...db.users, ...db.table('customers'), ...db.table('employees')].map(
+      (p) => Number(p.id) || 0,
+    );
+    const id = Math.max(0, ...ids) + 1;
     row.id = id;
     db.users.push({
       id,

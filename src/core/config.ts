@@ -45,6 +45,8 @@ export const STAND_IN_BUILD: boolean = (() => {
  * setting `VITE_DEFAULT_PASSWORD` (the project's .env holds the service's value); undefined
  * when the build names none, and then no screen mentions one.
  */
-export function defaultPassword(env: { VITE_DEFAULT_PASSWORD?: string } = import.meta.env): string | undefined {
+export function defaultPassword(
+  env: { VITE_DEFAULT_PASSWORD?: string } = import.meta.env,
+): string | undefined {
   return env.VITE_DEFAULT_PASSWORD?.trim() || undefined;
 }

@@ -214,9 +214,7 @@ export function PersonFormScreen({ kind, person }: PersonFormScreenProps) {
                 keyboardType="email"
                 validator={V.optionalEmail}
               />
-              {kind === 'employee' && (
-                <AppTextField label={t('designation')} textController={designation} />
-              )}
+              {kind === 'employee' && <AppTextField label={t('designation')} textController={designation} />}
             </Section>
             <Section icon={people} title={t('gender')} required>
               <GenderToggle value={gender} onChanged={setGender} />
@@ -226,7 +224,11 @@ export function PersonFormScreen({ kind, person }: PersonFormScreenProps) {
                 choice={location}
                 onChanged={setLocation}
                 labels={{ division: t('division'), district: t('district'), upazila: t('upazila') }}
-                hints={{ division: hintOf('division'), district: hintOf('district'), upazila: hintOf('upazila') }}
+                hints={{
+                  division: hintOf('division'),
+                  district: hintOf('district'),
+                  upazila: hintOf('upazila'),
+                }}
                 keys={locationKeys(location)}
               />
               <AppTextField
