@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openShell, resetService, slideRow, staffHome, TOKENS, topPage, watchConsole } from './support';
+import {
+  openClients,
+  openShell,
+  resetService,
+  slideRow,
+  staffHome,
+  TOKENS,
+  topPage,
+  watchConsole,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -9,13 +18,6 @@ const names = (page: Page) => topPage(page).locator('.vr-client-row-name, .vr-ti
 const row = (page: Page, name: string) => topPage(page).locator('.vr-paged-row').filter({ hasText: name });
 const filterButton = (page: Page) => topPage(page).getByRole('button', { name: /^Filters/ });
 const sheet = (page: Page) => page.locator('.vr-client-filters');
-
-/** From the shell: the Clients tab, then one card of its hub. */
-async function openClients(page: Page, card: string): Promise<void> {
-  await page.locator('.vr-bottom-bar').getByText('Clients').click();
-  await page.locator('.vr-tab-page[data-tab="clients"] .vr-hub-card', { hasText: card }).click();
-  await expect(topPage(page).getByRole('heading', { name: card })).toBeVisible();
-}
 
 test('an administrator narrows the due clients by gender in the filter sheet', async ({ page }) => {
   const errors = watchConsole(page);

@@ -194,6 +194,21 @@ export async function pickOption(page: Page, label: string, option: string): Pro
   await expect(popover).toHaveCount(0);
 }
 
+/** Picks `option` in the search sheet of the picker (a long list) labelled `label` on the page on top. */
+export async function pickInSheet(page: Page, label: string, option: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: label, exact: true }).click();
+  const sheet = page.locator('ion-modal');
+  await sheet.getByRole('option', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** From the staff shell: the Clients tab, then the card titled `card` of its hub. */
+export async function openClients(page: Page, card: string): Promise<void> {
+  await page.locator('.vr-bottom-bar').getByText('Clients').click();
+  await page.locator('.vr-tab-page[data-tab="clients"] .vr-hub-card', { hasText: card }).click();
+  await expect(topPage(page).getByRole('heading', { name: card })).toBeVisible();
+}
+
 /** The home page of the staff shell. */
 export function staffHome(page: Page): Locator {
   return page.locator('.vr-tab-page[data-tab="home"] .ion-page');
