@@ -63,6 +63,7 @@ test('an administrator edits an employee’s designation and district, which bri
   const errors = watchConsole(page);
   await openShell(page, TOKENS.admin);
   await staffHome(page).locator('.vr-service-card-label', { hasText: 'Users' }).click();
+  await topPage(page).getByRole('searchbox').fill('Arif');
   await row(page, 'Arif Chowdhury').click();
   await expect(topPage(page).getByRole('heading', { name: 'Arif Chowdhury' })).toBeVisible();
   await topPage(page).locator('ion-button.vr-person-edit').click();
