@@ -21,6 +21,7 @@ import { gatewayMethodsFeature } from './routes/gateway_methods';
 import { kycFeature } from './routes/kyc';
 import { noticesFeature } from './routes/notices';
 import { notificationsFeature } from './routes/notifications';
+import { orderManagementFeature } from './routes/order_management';
 import { ordersFeature } from './routes/orders';
 import { paymentsFeature } from './routes/payments';
 import { peopleFeature } from './routes/people';
@@ -49,6 +50,7 @@ export const FEATURES: readonly Feature[] = [
   gatewayFeature,
   gatewayMethodsFeature,
   ordersFeature,
+  orderManagementFeature,
   salariesFeature,
   noticesFeature,
   bankInfoFeature,

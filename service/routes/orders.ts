@@ -47,6 +47,8 @@ const ORDERS: readonly [number, number, number, string, number, string][] = [
   [109, 6, 12000, 'completed', 60, 'bank'],
   [112, 7, 1500, 'pending', 2, 'bkash'],
   [115, 4, 2000, 'completed', 15, 'rocket'],
+  // A contributor's own order.
+  [7, 6, 12000, 'completed', 25, 'bank'],
 ];
 
 /** customer, type, service name, page, bill (taka), status, days ago. */
@@ -140,7 +142,7 @@ const ordersResource: Resource = {
   statusVerb: 'POST',
   statuses: ORDER_STATUSES,
   word: 'order',
-  own: { key: 'customer_id', roles: [ROLE.customer] },
+  own: { key: 'customer_id', roles: [ROLE.customer, ROLE.contributor] },
   search: ['customer.name', 'service.name', 'transaction_id'],
   required: ['customer_id', 'service_id', 'spend'],
   numeric: ['spend'],
@@ -149,9 +151,9 @@ const ordersResource: Resource = {
   meta: (rows) => {
     const counts = countBy(rows, 'status');
     return {
-      total: rows.length,
-      pending: counts.pending ?? 0,
-      completed: counts.completed ?? 0,
+      total_orders: rows.length,
+      pending_orders: counts.pending ?? 0,
+      completed_orders: counts.completed ?? 0,
       total_spend: sum(rows, 'spend'),
     };
   },

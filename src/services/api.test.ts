@@ -793,7 +793,7 @@ describe('Api answers: campaigns and advertising accounts', () => {
 describe('Api', () => {
   it('holds the client, the domain APIs and the repositories in order', async () => {
     const { api } = await createApiFixture({ token: SEED_TOKENS.marketer });
-    expect(Object.keys(api).slice(0, 24)).toEqual([
+    expect(Object.keys(api).slice(0, 25)).toEqual([
       'client',
       'auth',
       'dashboard',
@@ -802,6 +802,7 @@ describe('Api', () => {
       'activity',
       'trash',
       'campaignRequests',
+      'orderManagement',
       'campaigns',
       'campaignCategories',
       'customers',
@@ -821,7 +822,7 @@ describe('Api', () => {
     ]);
     // The rest are the operations of single endpoints, each with its request test above
     // (submitKyc's multipart body has tests of its own).
-    const operations = Object.keys(api).slice(24);
+    const operations = Object.keys(api).slice(25);
     expect(
       operations.filter((name) => typeof (api as unknown as Record<string, unknown>)[name] !== 'function'),
     ).toEqual([]);

@@ -23,6 +23,7 @@ import { KycApi } from './kyc_api';
 import { PaymentsApi } from './payments_api';
 import { AuthApi } from './auth_api';
 import { CampaignRequestsApi } from './campaign_requests_api';
+import { OrderManagementApi } from './order_management_api';
 import { DashboardApi } from './dashboard_api';
 import { Repository } from './repository';
 import { SmmApi } from './smm_api';
@@ -43,6 +44,7 @@ export class Api {
   readonly activity: ActivityApi;
   readonly trash: TrashApi;
   readonly campaignRequests: CampaignRequestsApi;
+  readonly orderManagement: OrderManagementApi;
 
   readonly campaigns: Repository<Campaign>;
   readonly campaignCategories: Repository<CampaignCategory>;
@@ -124,6 +126,7 @@ export class Api {
     this.activity = new ActivityApi(client);
     this.trash = new TrashApi(client);
     this.campaignRequests = new CampaignRequestsApi(client);
+    this.orderManagement = new OrderManagementApi(client);
 
     this.campaigns = new Repository(client, {
       path: '/campaigns',

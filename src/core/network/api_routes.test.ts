@@ -21,6 +21,8 @@ describe('ApiRoutes', () => {
     ['campaignRequestAccept', '/campaign-requests/42/accept'],
     ['campaignRequestAssign', '/campaign-requests/42/assign'],
     ['campaignRequestStatus', '/campaign-requests/42/status'],
+    ['orderManagementRecord', '/order-management/42'],
+    ['orderManagementStatus', '/order-management/42/status'],
   ] as const)('%s of 42 is %s', (name, path) => {
     expect(ApiRoutes[name](42)).toBe(path);
   });

@@ -55,4 +55,6 @@ export const ApiRoutes = {
   campaignRequestStatus: (id: number) => `/campaign-requests/${idSegment(id)}/status`,
   gatewayPaymentStatus: (id: number) => `/client-payments/gateway/${idSegment(id)}/status`,
   gatewayBankBalance: (bankKey: string) => `/gateway/balance/bank/${textSegment(bankKey, 'bank key')}`,
+  orderManagementRecord: (id: number) => `/order-management/${idSegment(id)}`,
+  orderManagementStatus: (id: number) => `/order-management/${idSegment(id)}/status`,
 } as const;
