@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { isTextKey } from '../../core/localization/app_strings';
 import { useT } from '../../core/localization/use_strings';
-import { withOpacity } from '../../core/widgets/palette';
+import { PillTone, withOpacity } from '../../core/widgets/palette';
+import { StatusPill } from '../../core/widgets/status_pill';
 import { requestStatusColor, requestStatusIcon } from './campaign_request';
 import './order_status_pill.css';
 
@@ -20,3 +21,30 @@ export const OrderStatusPill = memo(function OrderStatusPill({ status }: { statu
     </span>
   );
 });
+
+/** What an order's status pill says and in which tone. */
+export interface OrderPill {
+  readonly text: string;
+  readonly tone: PillTone;
+}
+
+/**
+ * The pill of an order's status, compared lower-cased and whole: completed and cancelled, and
+ * anything else, none included, as pending. Its words are the same in every language.
+ */
+export function orderPillOf(status: string | undefined): OrderPill {
+  switch ((status ?? '').toLowerCase()) {
+    case 'completed':
+      return { text: 'Completed', tone: PillTone.success };
+    case 'cancelled':
+      return { text: 'Cancelled', tone: PillTone.danger };
+    default:
+      return { text: 'Pending', tone: PillTone.warning };
+  }
+}
+
+/** The status pill of an order, in the lists and pages of orders and of customers' services. */
+export function orderStatusPillOf(status: string | undefined): ReactElement {
+  const pill = orderPillOf(status);
+  return <StatusPill text={pill.text} tone={pill.tone} />;
+}

@@ -206,7 +206,7 @@ export function RequestFooter({ request, actions }: { request: JsonMap; actions:
 }
 
 /** The three-dot menu of a card: change status and delete, as offered. */
-function CardMenu({ actions }: { actions: CardActions }) {
+export function CardMenu({ actions }: { actions: CardActions }) {
   const t = useT();
   // Built on the first tap only: a long list draws many cards.
   const [opener, setOpener] = useState<Event>();

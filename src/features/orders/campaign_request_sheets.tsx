@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { IonSearchbar } from '../../core/ionic/ion_searchbar';
 import { checkmark, chevronForward, personRemoveOutline, searchOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
+import type { TextKey } from '../../core/localization/en';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
 import { asString } from '../../core/utils/json';
@@ -18,14 +19,14 @@ import {
 import { designationOf, filterCandidates } from './campaign_requests_logic';
 import './campaign_requests.css';
 
-function StatusSheet({ current }: { current: string }) {
+function StatusSheet<S extends TextKey>({ statuses, current }: { statuses: readonly S[]; current: string }) {
   const t = useT();
-  const close = useCloseOverlay<RequestStatus>();
+  const close = useCloseOverlay<S>();
   return (
     <div className="vr-cr-sheet">
       <h2 className="vr-cr-sheet-title">{t('change_status')}</h2>
       <div role="listbox" aria-label={t('change_status')}>
-        {requestStatuses.map((status) => {
+        {statuses.map((status) => {
           const color = requestStatusColor(status);
           const chosen = status === current;
           return (
@@ -50,9 +51,17 @@ function StatusSheet({ current }: { current: string }) {
   );
 }
 
-/** The four statuses, the request's own (as sent) ticked; the one tapped, or none when dismissed. */
+/** The statuses with their looks, the record's own (as sent) ticked; the one tapped, or none when dismissed. */
+export function pickStatus<S extends TextKey>(
+  statuses: readonly S[],
+  current: string,
+): Promise<S | undefined> {
+  return showSheet<S>(() => <StatusSheet statuses={statuses} current={current} />);
+}
+
+/** The four statuses of a campaign request, the request's own ticked. */
 export function pickRequestStatus(current: string): Promise<RequestStatus | undefined> {
-  return showSheet<RequestStatus>(() => <StatusSheet current={current} />);
+  return pickStatus(requestStatuses, current);
 }
 
 function EmployeePickerSheet({ title, candidates }: { title: string; candidates: readonly Lookup[] }) {

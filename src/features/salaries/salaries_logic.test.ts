@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { SalaryTotals } from '../../models/salary_overview';
 import { MonthRange } from '../common/month_range';
 import {
-  amountFieldText,
   costRateLine,
   monthBadge,
   monthChoices,
@@ -104,15 +103,6 @@ describe('the salary form', () => {
     );
     expect(monthChoices('March')).toBe(MONTH_NAMES);
     expect(monthChoices('Baishakh')).toEqual([...MONTH_NAMES, 'Baishakh']);
-  });
-
-  it.each([
-    [5000, '5000.0'],
-    [1500.5, '1500.5'],
-    [0, ''],
-    [0.25, '0.25'],
-  ])('opens an amount of %d as "%s"', (amount, text) => {
-    expect(amountFieldText(amount)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { format, getYear } from 'date-fns';
 import type { BodyMap, QueryMap } from '../../core/network/api_client';
-import { parseIntStrict, parseRealStrict } from '../../core/utils/json';
+import { amountFieldText, amountValue } from '../../core/utils/amounts';
+import { parseIntStrict } from '../../core/utils/json';
 import type { Salary } from '../../models/salary';
 import type { SalaryMonthRow, SalaryOverviewRow, SalaryTotals } from '../../models/salary_overview';
 import { Fmt } from '../../core/utils/formatters';
@@ -93,12 +94,6 @@ export function yearChoices(today: Date, stored?: string): readonly string[] {
   return at < 0 ? [...years, stored] : [...years.slice(0, at), stored, ...years.slice(at)];
 }
 
-/** The amount field's first text: a real number's form (5000 → "5000.0"); empty for 0. */
-export function amountFieldText(amount: number): string {
-  if (amount === 0 || !Number.isFinite(amount)) return '';
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
-
 /** The values the form opens with, for a recorded payment or a new one. */
 export interface SalaryFormStart {
   amount: string;
@@ -119,12 +114,6 @@ export function salaryFormStart(salary: Salary | undefined, now: Date): SalaryFo
     year: salary.year ?? thisYear,
     type: salary.type,
   };
-}
-
-/** An amount text the form accepted: a whole number without a point is sent as one, any other as a real. */
-export function amountValue(text: string): number {
-  const trimmed = text.trim();
-  return parseIntStrict(trimmed) ?? parseRealStrict(trimmed) ?? 0;
 }
 
 export interface SalaryFormValues {
