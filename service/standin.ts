@@ -49,6 +49,30 @@ export function createStandIn(options: ServiceOptions = {}): StandIn {
   };
 }
 
+/** An envelope as the stand-in answers it. */
+export interface StandInReply {
+  status?: string;
+  message?: string;
+  data?: unknown;
+  metadata?: Record<string, unknown>;
+}
+
+/** One call to the stand-in with the bearer `token` and a JSON body: the HTTP status and the answer. */
+export async function callStandIn(
+  s: StandIn,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: StandInReply }> {
+  const res = await s.fetch(`${s.baseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as StandInReply };
+}
+
 /**
  * Under jsdom, FormData and Blob are jsdom's while Request is Node's, which
  * cannot encode them: rebuild such a form with Node's own classes, the way a

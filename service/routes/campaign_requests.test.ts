@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createStandIn } from '../standin';
+import { callStandIn, createStandIn, type StandInReply as Reply } from '../standin';
 import { SEED_TOKENS } from '../store';
-
-type StandIn = ReturnType<typeof createStandIn>;
-type Reply = { status?: string; message?: string; data?: unknown; metadata?: Record<string, unknown> };
 
 const NOW = new Date('2026-03-10T06:00:00Z');
 
-async function call(s: StandIn, token: string, method: string, path: string, body?: unknown) {
-  const res = await s.fetch(`${s.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Reply };
-}
+const call = callStandIn;
 
 const rows = (reply: { json: Reply }) => reply.json.data as Record<string, unknown>[];
 const T = SEED_TOKENS;

@@ -116,3 +116,13 @@ export async function pickOption(label: string, option: string): Promise<void> {
     if (document.querySelector('ion-popover')) throw new Error('The options are still open');
   });
 }
+
+/** The messages under the fields of the page on top, in field order. */
+export function fieldErrors(): (string | null | undefined)[] {
+  return [...topPageElement().querySelectorAll('.vr-field')]
+    .map(
+      (field) =>
+        field.querySelector('.vr-field-error')?.textContent ?? field.querySelector('ion-input')?.errorText,
+    )
+    .filter((message) => message);
+}

@@ -10,7 +10,6 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { showToast } from '../../core/navigation/overlay_host';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { showFailure } from '../../core/utils/failure';
@@ -21,7 +20,6 @@ import { EmptyView } from '../../core/widgets/empty_view';
 import { ErrorView } from '../../core/widgets/error_view';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { isRecordGone } from '../../core/widgets/record_actions';
 import { withOpacity } from '../../core/widgets/palette';
 import { BLOCK_ROWS, RowBlock, useRowWindow } from '../../core/widgets/row_window';
 import type { Lookup } from '../../models/lookup';
@@ -34,6 +32,7 @@ import {
   requestText,
   type RequestStatus,
 } from '../common/campaign_request';
+import { runCardAction } from './card_action';
 import { RequestCard } from './campaign_request_card';
 import { showRequestDetails } from './campaign_request_details_sheet';
 import { pickAssignee, pickRequestStatus } from './campaign_request_sheets';
@@ -163,23 +162,8 @@ export function CampaignRequestsScreen({ openId: initialOpenId }: CampaignReques
   const perms = useMemo(() => requestPerms(user), [user]);
 
   const handlers = useMemo<RequestActionHandlers>(() => {
-    /**
-     * One remote call: "Saved" and a reload of the list, or the failure as a red toast. A delete
-     * of a request the service no longer has is done all the same.
-     */
-    const run = async (call: () => Promise<void>, deleting = false) => {
-      let message = t('saved');
-      try {
-        await call();
-      } catch (error) {
-        if (!onScreen()) return;
-        if (!deleting || !isRecordGone(error)) return showFailure(error);
-        message = t('already_deleted');
-      }
-      if (!onScreen()) return;
-      void showToast(message);
-      void refresh();
-    };
+    const run = (call: () => Promise<void>, deleting = false) =>
+      runCardAction(call, refresh, onScreen, deleting);
     return {
       async accept(request) {
         const confirmed = await showConfirmDialog(t('accept'), {

@@ -52,7 +52,8 @@ const names = () => cards().map((c) => c.querySelector('.vr-om-name')!.textConte
 const cardOf = (text: string) => cards().find((c) => c.textContent!.includes(text))!;
 const totals = () =>
   [...document.querySelectorAll('.vr-om-total')].map(
-    (cell) => `${cell.querySelector('.vr-om-total-label')!.textContent} ${cell.querySelector('.vr-om-total-value')!.textContent}`,
+    (cell) =>
+      `${cell.querySelector('.vr-om-total-label')!.textContent} ${cell.querySelector('.vr-om-total-value')!.textContent}`,
   );
 const chipRow = (label: string) =>
   [...document.querySelectorAll('.vr-om-filter')].find(
@@ -145,8 +146,7 @@ describe('CategoryOrdersScreen filters', () => {
     const guest = cardOf('Social Media Posts');
     expect(guest.querySelector('.vr-om-name')).toHaveTextContent('—');
     expect(guest.querySelector('.vr-om-phone')).toBeNull();
-    const rows = (card: HTMLElement) =>
-      [...card.querySelectorAll('.vr-kv-row')].map((r) => r.textContent);
+    const rows = (card: HTMLElement) => [...card.querySelectorAll('.vr-kv-row')].map((r) => r.textContent);
     expect(rows(guest)).toEqual([
       'ServiceSocial Media Posts ×10',
       'Amount2500.00',
@@ -157,14 +157,7 @@ describe('CategoryOrdersScreen filters', () => {
     expect(delivered.querySelector('.vr-om-phone')).toHaveTextContent('01812637832');
     expect(delivered.querySelector('.vr-order-pill')).toHaveTextContent('Completed');
     const labels = [...delivered.querySelectorAll('.vr-kv-label')].map((l) => l.textContent);
-    expect(labels).toEqual([
-      'Service',
-      'Amount',
-      'Method',
-      'TRX',
-      'Date',
-      'Delivered',
-    ]);
+    expect(labels).toEqual(['Service', 'Amount', 'Method', 'TRX', 'Date', 'Delivered']);
   });
 
   it('shows no totals strip when the answer has none', async () => {
@@ -201,7 +194,9 @@ describe('CategoryOrdersScreen actions', () => {
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(totals()[0]).toBe('Total 4');
-    expect((await sent(f)).filter((line) => line.startsWith('DELETE'))).toEqual(['DELETE /order-management/5']);
+    expect((await sent(f)).filter((line) => line.startsWith('DELETE'))).toEqual([
+      'DELETE /order-management/5',
+    ]);
   });
 
   it.each([

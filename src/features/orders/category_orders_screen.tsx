@@ -3,10 +3,8 @@ import { IonSearchbar } from '../../core/ionic/ion_searchbar';
 import { closeOutline, lockClosedOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { showToast } from '../../core/navigation/overlay_host';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
-import { showFailure } from '../../core/utils/failure';
 import type { JsonMap } from '../../core/utils/json';
 import { quietly, usePromise } from '../../core/utils/use_promise';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
@@ -15,10 +13,10 @@ import { ErrorView } from '../../core/widgets/error_view';
 import { FilterChips } from '../../core/widgets/filter_chips';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { isRecordGone } from '../../core/widgets/record_actions';
 import { BLOCK_ROWS, RowBlock, useRowWindow } from '../../core/widgets/row_window';
 import { useApi, useAuth } from '../../providers/app_scope';
 import type { CategoryOrderList } from '../../services/order_management_api';
+import { runCardAction } from './card_action';
 import { pickStatus } from './campaign_request_sheets';
 import { requestIdOf } from './campaign_requests_logic';
 import { CategoryOrderCard, FilterLabel, TotalsStrip, type OrderCardActions } from './category_order_card';
@@ -107,20 +105,8 @@ export function CategoryOrdersScreen({ slug, title }: CategoryOrdersScreenProps)
   const canEdit = auth.can('edit-order');
   const canDelete = auth.can('delete-order');
   const actions = useMemo<OrderCardActions>(() => {
-    /** One remote call: "Saved" and a reload, or the failure as a red toast and the list as it was. */
-    const run = async (call: () => Promise<void>, deleting = false) => {
-      let message = t('saved');
-      try {
-        await call();
-      } catch (error) {
-        if (!onScreen()) return;
-        if (!deleting || !isRecordGone(error)) return showFailure(error);
-        message = t('already_deleted');
-      }
-      if (!onScreen()) return;
-      void showToast(message);
-      void refresh();
-    };
+    const run = (call: () => Promise<void>, deleting = false) =>
+      runCardAction(call, refresh, onScreen, deleting);
     return {
       changeStatus: canEdit
         ? async (row) => {

@@ -137,9 +137,15 @@ describe('an order card', () => {
       date: '',
       delivered: undefined,
     });
-    expect(orderRowView({ ...ROW, status: 'Completed', spend: '2500.00', created_at: '3 May 2026' })).toMatchObject(
-      { name: 'Dhaka Fashion House', phone: '01812619433', status: 'Completed', amount: '2500.00', date: '3 May 2026' },
-    );
+    expect(
+      orderRowView({ ...ROW, status: 'Completed', spend: '2500.00', created_at: '3 May 2026' }),
+    ).toMatchObject({
+      name: 'Dhaka Fashion House',
+      phone: '01812619433',
+      status: 'Completed',
+      amount: '2500.00',
+      date: '3 May 2026',
+    });
   });
 
   it.each([

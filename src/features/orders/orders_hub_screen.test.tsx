@@ -19,7 +19,8 @@ async function showHub(token: string = SEED_TOKENS.admin): Promise<AppFixture> {
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.vr-hub-card')];
 const titles = () => cards().map((c) => c.querySelector('.vr-hub-card-title')!.textContent);
-const card = (title: string) => cards().find((c) => c.querySelector('.vr-hub-card-title')!.textContent === title)!;
+const card = (title: string) =>
+  cards().find((c) => c.querySelector('.vr-hub-card-title')!.textContent === title)!;
 const badge = (title: string) => card(title).querySelector('.vr-hub-badge')?.textContent;
 
 async function titlesShown(count: number): Promise<(string | null)[]> {

@@ -41,7 +41,14 @@ describe('the orders list', () => {
         ['Total Spend', '৳104K'],
       ],
     ],
-    ['no spend', { total_orders: 2, pending_orders: 1 }, [['Orders', '2'], ['Pending', '1']]],
+    [
+      'no spend',
+      { total_orders: 2, pending_orders: 1 },
+      [
+        ['Orders', '2'],
+        ['Pending', '1'],
+      ],
+    ],
     ['a figure that is no number', { total_spend: null }, [['Total Spend', '৳0']]],
     ['nothing', {}, []],
   ])('shows the totals of %s', (_case, meta, entries) => {
@@ -59,10 +66,21 @@ describe('the orders list', () => {
 
 describe('the order form', () => {
   it.each<[string, JsonMap | undefined, ReturnType<typeof orderFormStart>]>([
-    ['a new order', undefined, { spend: '', transactionId: '', notes: '', status: 'pending', method: undefined }],
+    [
+      'a new order',
+      undefined,
+      { spend: '', transactionId: '', notes: '', status: 'pending', method: undefined },
+    ],
     [
       'an order of 1500',
-      { id: 1, spend: 1500, transaction_id: 'TRX1', notes: 'Bangla copy', status: 'completed', payment_method: 'nagad' },
+      {
+        id: 1,
+        spend: 1500,
+        transaction_id: 'TRX1',
+        notes: 'Bangla copy',
+        status: 'completed',
+        payment_method: 'nagad',
+      },
       { spend: '1500.0', transactionId: 'TRX1', notes: 'Bangla copy', status: 'completed', method: 'nagad' },
     ],
     [
@@ -79,7 +97,7 @@ describe('the order form', () => {
     expect(orderFormStart(json && Order.fromJson(json))).toEqual(start);
   });
 
-  it('offers the three statuses, and an edited order\'s other status after them', () => {
+  it("offers the three statuses, and an edited order's other status after them", () => {
     expect(statusChoices('completed')).toEqual(['pending', 'completed', 'cancelled']);
     expect(statusChoices('processing')).toEqual(['pending', 'completed', 'cancelled', 'processing']);
     expect(PAYMENT_METHODS.map(methodLabel)).toEqual(['Bkash', 'Nagad', 'Rocket', 'Bank', 'Cash', 'Others']);

@@ -6,7 +6,14 @@ import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { slideRowAction } from '../../testing/list_page';
 import { stubIntersectionObserver } from '../../testing/intersection_observer';
-import { fieldInput, fillField, popoverOptions, topPage, topPageElement } from '../../testing/pages';
+import {
+  fieldErrors,
+  fieldInput,
+  fillField,
+  popoverOptions,
+  topPage,
+  topPageElement,
+} from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { MONTH_NAMES } from './salaries_logic';
 import { SalaryScreen } from './salary_screen';
@@ -66,14 +73,7 @@ async function pickEmployee(name: string) {
   await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
 }
 
-/** The messages under the fields of the page on top, in field order. */
-const errors = () =>
-  [...topPageElement().querySelectorAll('.vr-field')]
-    .map(
-      (field) =>
-        field.querySelector('.vr-field-error')?.textContent ?? field.querySelector('ion-input')?.errorText,
-    )
-    .filter((message) => message);
+const errors = fieldErrors;
 
 /** The payments list (the screen's other bodies stand hidden beside it). */
 const payments = () => within(document.querySelector<HTMLElement>('.vr-salary-body:not([hidden])')!);
