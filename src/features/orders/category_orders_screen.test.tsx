@@ -176,11 +176,11 @@ describe('CategoryOrdersScreen actions', () => {
     const from = f.standIn.requests.length;
     await menu(cardOf('Logo Design — Standard'), 'Change status');
     await userEvent.click(await screen.findByRole('option', { name: 'Completed' }));
+    await waitFor(() => expect(shownToasts()).toEqual([{ message: 'Saved', duration: 2000, error: false }]));
     await waitFor(() =>
       expect(cardOf('Logo Design — Standard').querySelector('.vr-order-pill')).toHaveTextContent('Completed'),
     );
     expect(totals()).toEqual(['Total 5', 'Pending 1', 'Completed 3', 'Cancelled 1']);
-    expect(shownToasts()).toEqual([{ message: 'Saved', duration: 2000, error: false }]);
     expect(await sent(f, from)).toEqual([
       'POST /order-management/1/status {"status":"completed"}',
       'GET /order-management/graphic-design',

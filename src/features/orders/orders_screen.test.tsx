@@ -167,9 +167,11 @@ describe('OrderDetailScreen', () => {
     expect(await sent(f)).toEqual([]);
     await userEvent.click(statusChip('Cancelled'));
     await waitFor(() =>
+      expect(shownToasts()).toEqual([{ message: 'Updated', duration: 2000, error: false }]),
+    );
+    await waitFor(() =>
       expect(topPageElement().querySelector('.vr-order-detail-head .vr-pill')).toHaveTextContent('Cancelled'),
     );
-    expect(shownToasts()).toEqual([{ message: 'Updated', duration: 2000, error: false }]);
     expect(await sent(f)).toEqual(['POST /order/status/4 {"status":"cancelled"}', 'GET /orders/4']);
 
     await pressBack();
@@ -294,12 +296,12 @@ describe('OrderFormScreen', () => {
     expect(await fieldInput('Spend')).toHaveValue('1500.50');
     await fillField('Transaction ID', '   ');
     await userEvent.click(topPage().getByText('Create'));
+    await waitFor(() => expect(shownToasts()).toEqual([{ message: 'Saved', duration: 2000, error: false }]));
     await waitFor(() => expect(tileTitles()[0]).toBe('Logo Design'));
     expect(await sent(f)).toEqual([
       'POST /orders {"customer_id":112,"service_id":3,"spend":1500.5,"status":"pending","transaction_id":"","notes":""}',
       'GET /orders?page=1&per_page=20',
     ]);
-    expect(shownToasts()).toEqual([{ message: 'Saved', duration: 2000, error: false }]);
   });
 
   it('edits an order with its values, without the lists, and sends only the amount, status and notes', async () => {
