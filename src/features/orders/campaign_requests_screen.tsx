@@ -1,13 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { IonSearchbar } from '../../core/ionic/ion_searchbar';
-import {
-  closeOutline,
-  fileTrayOutline,
-  listOutline,
-  lockClosedOutline,
-  megaphoneOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { fileTrayOutline, listOutline, lockClosedOutline, megaphoneOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
@@ -33,6 +25,7 @@ import {
   type RequestStatus,
 } from '../common/campaign_request';
 import { runCardAction } from './card_action';
+import { LocalSearchField } from './local_search_field';
 import { RequestCard } from './campaign_request_card';
 import { showRequestDetails } from './campaign_request_details_sheet';
 import { pickAssignee, pickRequestStatus } from './campaign_request_sheets';
@@ -312,20 +305,7 @@ export function CampaignRequestsScreen({ openId: initialOpenId }: CampaignReques
             <>
               <StatusTabs tabs={tabs} selected={status} onSelect={selectTab} />
               <div className="vr-cr-search">
-                <IonSearchbar
-                  className="vr-paged-searchbar"
-                  placeholder={t('search')}
-                  searchIcon={searchOutline}
-                  clearIcon={closeOutline}
-                  showClearButton="always"
-                  enterkeyhint="search"
-                  value={query}
-                  onIonInput={(e) => setQuery(e.detail.value ?? '')}
-                  onIonClear={() => {
-                    (document.activeElement as HTMLElement | null)?.blur();
-                    setQuery('');
-                  }}
-                />
+                <LocalSearchField value={query} onChange={setQuery} />
               </div>
               {body}
             </>

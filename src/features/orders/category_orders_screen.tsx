@@ -1,6 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonSearchbar } from '../../core/ionic/ion_searchbar';
-import { closeOutline, lockClosedOutline, receiptOutline, searchOutline } from 'ionicons/icons';
+import { lockClosedOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
@@ -17,6 +16,7 @@ import { BLOCK_ROWS, RowBlock, useRowWindow } from '../../core/widgets/row_windo
 import { useApi, useAuth } from '../../providers/app_scope';
 import type { CategoryOrderList } from '../../services/order_management_api';
 import { runCardAction } from './card_action';
+import { LocalSearchField } from './local_search_field';
 import { pickStatus } from './campaign_request_sheets';
 import { requestIdOf } from './campaign_requests_logic';
 import { CategoryOrderCard, FilterLabel, TotalsStrip, type OrderCardActions } from './category_order_card';
@@ -199,20 +199,7 @@ export function CategoryOrdersScreen({ slug, title }: CategoryOrdersScreenProps)
         <div className="vr-om-list">
           {Object.keys(totals).length > 0 && <TotalsStrip totals={totals} />}
           <div className="vr-om-search">
-            <IonSearchbar
-              className="vr-paged-searchbar"
-              placeholder={t('search')}
-              searchIcon={searchOutline}
-              clearIcon={closeOutline}
-              showClearButton="always"
-              enterkeyhint="search"
-              value={query}
-              onIonInput={(e) => setQuery(e.detail.value ?? '')}
-              onIonClear={() => {
-                (document.activeElement as HTMLElement | null)?.blur();
-                setQuery('');
-              }}
-            />
+            <LocalSearchField value={query} onChange={setQuery} />
           </div>
           {categories.length > 0 && slug === undefined && (
             <div className="vr-om-filter">
