@@ -80,6 +80,12 @@ async function initiations(f: AppFixture) {
   );
 }
 
+/** The checkout page is open and the progress dialog of its start has gone. */
+async function checkoutShown() {
+  await waitFor(() => expect(view.isOpen).toBe(true));
+  await waitFor(() => expect(document.querySelector('.vr-progress-dialog')).toBeNull());
+}
+
 const home = (data: Record<string, unknown>) =>
   answering('get', '/dashboard/home', { status: 'success', data: { bill: 0, payment: 0, ...data } });
 
@@ -172,6 +178,7 @@ describe('the pay page', () => {
     await waitFor(async () =>
       expect(await initiations(f)).toEqual([{ amount: 1, preferred_method: method }]),
     );
+    await checkoutShown();
   });
 
   it('takes an amount above the due', async () => {
@@ -183,6 +190,7 @@ describe('the pay page', () => {
     await waitFor(async () =>
       expect(await initiations(f)).toEqual([{ amount: 250000.75, preferred_method: 'bkash' }]),
     );
+    await checkoutShown();
   });
 
   it('shows the bKash logo kept under "bkash_merchant" rather than "bkash", and the chips by name without logos', async () => {
