@@ -162,10 +162,30 @@ test('a contributor sees the greeting, the account overview and both shortcut se
   await expect(h.locator('.vr-metric-value')).toHaveText(['৳••••', '৳••••', '৳••••']);
 
   await h.locator('.vr-overview-card').click();
-  // Pushed over the home, inside the shell; the Summary tab holds a second one, hidden.
-  await expect(page.getByTestId('placeholder-DashboardScreen')).toHaveCount(2);
-  await expect(page.getByTestId('placeholder-DashboardScreen').last()).toBeVisible();
+  // Pushed over the home, inside the shell; the Summary tab, not opened yet, holds none.
+  await expect(page.getByTestId('placeholder-DashboardScreen')).toHaveCount(1);
+  await expect(page.getByTestId('placeholder-DashboardScreen')).toBeVisible();
   await expect(h).toBeHidden();
   await expect(page.locator('.vr-bottom-bar')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('English amounts draw the taka sign from its own small face, not the whole Bengali one', async ({
+  page,
+}) => {
+  const bengaliFaces: string[] = [];
+  page.on('request', (r) => /noto-sans-bengali-bengali-/.test(r.url()) && bengaliFaces.push(r.url()));
+  await seedDevice(page, { token: TOKENS.admin });
+  await openApp(page);
+  const h = home(page);
+  await expect(figure(h, 'Bill')).toHaveText(/^৳/);
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.family.includes('Noto Sans Bengali') && face.status !== 'unloaded')
+        .map((face) => `${face.weight} ${face.unicodeRange}`);
+    });
+  await expect.poll(faces).toEqual(['700 U+9F3']);
+  expect(bengaliFaces).toEqual([]);
 });

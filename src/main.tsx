@@ -15,6 +15,8 @@ import '@fontsource/poppins/latin-800.css';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/600.css';
 import '@fontsource/noto-sans-bengali/700.css';
+// After the faces above: the taka sign on its own, so English amounts skip the Bengali face.
+import './core/theme/taka_sign.css';
 import './core/theme/theme.css';
 
 import { preloadRoot, VelmoRandaApp } from './app';

@@ -1,12 +1,17 @@
 /**
- * Runs `task` once the browser is idle (at the latest after `timeoutMs`), or after a short
- * delay where idle callbacks do not exist. Returns a function that cancels it.
+ * Runs `task` once the first screen has settled: `delayMs` after the call, when the browser is
+ * next idle (at the latest `timeoutMs` after that). Where idle callbacks do not exist, after the
+ * delay. Returns a function that cancels it.
  */
-export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
+export function whenIdle(task: () => void, { delayMs = 500, timeoutMs = 2000 } = {}): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    else task();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

@@ -5,7 +5,8 @@ import { stubIntersectionObserver } from '../../testing/intersection_observer';
 import { pressBack, renderWithApp } from '../../testing/render_app';
 import { dayValue } from '../../core/widgets/date_picker';
 import { MonthRange } from './month_range';
-import { OverviewRangeFilter, pickDayRange, pickMonthRange, pickYearRange } from './range_pickers';
+import { OverviewRangeFilter } from './overview_range_filter';
+import { pickDayRange, pickMonthRange, pickYearRange } from './range_pickers';
 
 const TODAY = new Date(2026, 3, 15, 12);
 

@@ -1,9 +1,8 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
-import { calendarOutline, caretDown, chevronBack, chevronForward, optionsOutline } from 'ionicons/icons';
-import { memo, useMemo, useState, type MouseEvent } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, optionsOutline } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
 import { useStrings, useT } from '../../core/localization/use_strings';
 import { showDialog, showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
-import { useIsDark } from '../../core/theme/brightness';
 import { Fmt } from '../../core/utils/formatters';
 import { DatetimePicker, dayValue, parseDayValue } from '../../core/widgets/date_picker';
 import { IonDatetime } from '../../core/ionic/ion_datetime';
@@ -22,16 +21,13 @@ import {
   CUSTOM_RANGE_KEY,
   MONTH_RANGE_PRESETS,
   MonthRange,
-  OVERVIEW_RANGES,
   fromPickerBounds,
-  overviewRangeTextKey,
   parseMonthValue,
   toPickerBounds,
   withYearFrom,
   withYearTo,
   yearSheetStart,
   type MonthPickerBounds,
-  type OverviewRange,
   type YearSheetState,
 } from './month_range';
 import './sheets.css';
@@ -268,65 +264,3 @@ export function pickDayRange(options: PickDayRangeOptions): Promise<DayRange | u
     />
   ));
 }
-
-export interface OverviewRangeFilterProps {
-  value: OverviewRange;
-  onChanged: (value: OverviewRange) => void;
-}
-
-/** The dashboard's compact period menu: this month, last month, all time. */
-export const OverviewRangeFilter = memo(function OverviewRangeFilter({
-  value,
-  onChanged,
-}: OverviewRangeFilterProps) {
-  const t = useT();
-  const dark = useIsDark();
-  // The menu is built on the first tap only: the dashboard shows this control at start-up.
-  const [opener, setOpener] = useState<Event>();
-  const [open, setOpen] = useState(false);
-  const color = dark ? '#9DB8FF' : '#1E3A8A';
-  const entries = useMemo(
-    () => OVERVIEW_RANGES.map((key) => ({ key, label: t(overviewRangeTextKey(key)) })),
-    [t],
-  );
-  const choose = (key: OverviewRange) => {
-    setOpen(false);
-    onChanged(key);
-  };
-  return (
-    <>
-      <button
-        type="button"
-        className="vr-overview-range"
-        style={{ color }}
-        aria-haspopup="menu"
-        onClick={(event: MouseEvent) => {
-          setOpener(event.nativeEvent);
-          setOpen(true);
-        }}
-      >
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <span>{t(overviewRangeTextKey(value))}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      {opener && (
-        <IonPopover
-          isOpen={open}
-          event={opener}
-          className="vr-overview-range-menu"
-          onDidDismiss={() => {
-            setOpen(false);
-            setOpener(undefined);
-          }}
-        >
-          <ChoiceList
-            entries={entries}
-            selected={value}
-            onPick={(key) => choose(key as OverviewRange)}
-            menu
-          />
-        </IonPopover>
-      )}
-    </>
-  );
-});

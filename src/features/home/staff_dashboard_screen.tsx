@@ -16,7 +16,7 @@ import { OrderCounts } from '../../services/order_counts';
 import { CountBadge } from '../common/count_badge';
 import { ServiceCard, DashboardServices } from '../common/dashboard_services';
 import type { OverviewRange } from '../common/month_range';
-import { OverviewRangeFilter } from '../common/range_pickers';
+import { OverviewRangeFilter } from '../common/overview_range_filter';
 import { useNotificationBell } from '../common/notification_bell';
 import type { AppTile } from '../common/tile_grid';
 import {

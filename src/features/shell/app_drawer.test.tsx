@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +8,7 @@ import { StoreKeys } from '../../core/storage/local_store';
 import { AuthStatus } from '../../providers/auth_provider';
 import { homePageElement, homeShown } from '../../testing/home_page';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { AppDrawer } from './app_drawer';
+import { AppDrawer, openAppDrawer } from './app_drawer';
 import { AppShell } from './app_shell';
 
 afterEach(() => {
@@ -44,6 +44,18 @@ function LoneDrawer() {
 }
 
 describe('AppDrawer', () => {
+  it('is built on its first opening, and stays built once closed', async () => {
+    const fixture = await createAppFixture({ token: SEED_TOKENS.admin });
+    renderInScope(fixture, <AppShell />);
+    await homeShown(fixture);
+    expect(menu().querySelector('.vr-drawer-entry')).toBeNull();
+    await userEvent.click(menuButton());
+    await waitFor(async () => expect(await menu().isOpen()).toBe(true));
+    expect(drawer().getByText('My Profile')).toBeInTheDocument();
+    await act(() => menu().close());
+    expect(drawer().getByText('My Profile')).toBeInTheDocument();
+  });
+
   it('opens from the menu button after starting a profile refresh', async () => {
     const f = await openDrawer();
     expect(pathsSent(f).slice(f.sentBeforeOpen)).toContain('/api/profile-info');
@@ -64,6 +76,8 @@ describe('AppDrawer', () => {
   it('offers a customer no general settings', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.customer });
     renderInScope(f, <LoneDrawer />);
+    await waitFor(() => expect(menu()).not.toBeNull());
+    await act(() => openAppDrawer(menu()));
     expect(await screen.findByText('Rafiq Traders')).toBeInTheDocument();
     expect(drawer().queryByText('General Settings')).toBeNull();
     expect(drawer().getByText('Client')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
+import { AppStrings } from '../../core/localization/app_strings';
 import { homePageElement, homeShown } from '../../testing/home_page';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { pressBack } from '../../testing/render_app';
@@ -42,7 +43,8 @@ async function renderShell(token: string = SEED_TOKENS.admin) {
 
 /** Opens the profile from the drawer, pushed on the shell's own stack. */
 async function pushProfile(): Promise<HTMLElement> {
-  await userEvent.click(screen.getByText('My Profile'));
+  await userEvent.click(screen.getByTitle(AppStrings.t('menu')));
+  await userEvent.click(await screen.findByText('My Profile'));
   const page = await screen.findByTestId('placeholder-ProfileScreen');
   expect(page.closest('.vr-shell-body')).not.toBeNull();
   return page;
@@ -60,26 +62,25 @@ describe('AppShell', () => {
     expect(centreButton()).toHaveAccessibleName('Dashboard');
   });
 
-  it('builds every tab page at start, shows one at a time and keeps the others alive', async () => {
+  it('builds a tab page when it is first selected, shows one at a time and keeps the others alive', async () => {
     await renderShell();
-    const pages = [...document.querySelectorAll<HTMLElement>('.vr-tab-page')];
-    expect(pages.map((p) => p.dataset.tab)).toEqual([
-      'clients',
-      'payments',
-      'dashboard',
-      'bank-info',
-      'home',
-    ]);
-    const clients = (await screen.findByText('All Clients')).closest('.vr-hub-page')!;
-    expect(clients.closest('.vr-tab-page')).toHaveAttribute('hidden');
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('.vr-tab-page')].map((p) => p.dataset.tab);
+    expect(tabs()).toEqual(['home']);
 
     await userEvent.click(within(bottomBar()).getByText('Clients'));
+    const clients = (await screen.findByText('All Clients')).closest('.vr-hub-page')!;
+    expect(tabs()).toEqual(['clients', 'home']);
     expect(selectedLabel()).toBe('Clients');
     expect(clients.closest('.vr-tab-page')).not.toHaveAttribute('hidden');
     expect(homePageElement()!.closest('.vr-tab-page')).toHaveAttribute('hidden');
 
     await userEvent.click(centreButton()!);
     expect(selectedLabel()).toBe('Dashboard');
+    expect(clients.closest('.vr-tab-page')).toHaveAttribute('hidden');
+    await userEvent.click(within(bottomBar()).getByText('Payments'));
+    await screen.findByText('Payment Link');
+    expect(tabs()).toEqual(['clients', 'payments', 'home']);
+    await userEvent.click(within(bottomBar()).getByText('Clients'));
     // The same element: the page was hidden, not rebuilt.
     expect(screen.getByText('All Clients').closest('.vr-hub-page')).toBe(clients);
   });

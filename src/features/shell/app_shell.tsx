@@ -7,6 +7,7 @@ import { HomeLink } from '../../core/navigation/home_link';
 import { NavStack, useNavigator, type Navigator } from '../../core/navigation/navigator';
 import { useIsDark } from '../../core/theme/brightness';
 import { useValue, ValueNotifier } from '../../core/utils/change_notifier';
+import { whenIdle } from '../../core/utils/when_idle';
 import { UserRole } from '../../models/user';
 import { platformLifecycle } from '../../platform/app_lifecycle';
 import { exitApp } from '../../platform/hardware_back';
@@ -16,8 +17,8 @@ import { AuthStatus, type AuthProvider } from '../../providers/auth_provider';
 import type { Api } from '../../services/api';
 import { OrderCounts } from '../../services/order_counts';
 import { HomeScreen } from '../screens';
-import { AppDrawer } from './app_drawer';
-import { bottomNavSections, type NavSection } from './nav_sections';
+import { AppDrawer, openAppDrawer } from './app_drawer';
+import { bottomNavSections, preloadSection, type NavSection } from './nav_sections';
 import { shownPosition, splitAroundCentre } from './shell_layout';
 import './shell.css';
 
@@ -41,8 +42,9 @@ interface TabHostProps {
 }
 
 /**
- * The first page of the shell's stack: every bottom section's page and the home page, all
- * built at once and kept alive; only the selected one shows.
+ * The first page of the shell's stack: the home page and each bottom section's page, built
+ * the first time it is selected and kept alive after; only the selected one shows. The
+ * sections' chunks load once the browser is idle, so a first tap draws its page at once.
  */
 function TabHost({ tab, openMenu, onNavigator }: TabHostProps) {
   const auth = useAuth();
@@ -52,16 +54,28 @@ function TabHost({ tab, openMenu, onNavigator }: TabHostProps) {
   const sections = bottomNavSections(auth);
   const index = shownPosition(value, sections.length);
   const pages = [
-    ...sections.map((s) => ({ key: s.key, page: s.builder(auth) })),
-    { key: 'home', page: <HomeScreen openMenu={openMenu} /> },
+    ...sections.map((s) => ({ key: s.key, page: () => s.builder(auth) })),
+    { key: 'home', page: () => <HomeScreen openMenu={openMenu} /> },
   ];
+  const shownKey = pages[index]?.key;
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(shownKey ? [shownKey] : []));
+  if (shownKey && !visited.has(shownKey)) setVisited(new Set([...visited, shownKey]));
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const section of bottomNavSections(auth)) void preloadSection(section, auth);
+      }),
+    [auth],
+  );
   return (
     <div className="vr-tab-host">
-      {pages.map(({ key, page }, i) => (
-        <div key={key} className="vr-tab-page" data-tab={key} hidden={i !== index}>
-          {page}
-        </div>
-      ))}
+      {pages.map(({ key, page }, i) =>
+        visited.has(key) || i === index ? (
+          <div key={key} className="vr-tab-page" data-tab={key} hidden={i !== index}>
+            {page()}
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }
@@ -175,7 +189,7 @@ export function AppShell() {
 
   const openMenu = useCallback(() => {
     if (session.status === AuthStatus.authenticated) void session.refreshProfile().catch(() => undefined);
-    void menu.current?.open();
+    void openAppDrawer(menu.current);
   }, [session]);
   const onNavigator = useCallback((navigator: Navigator) => {
     nested.current = navigator;

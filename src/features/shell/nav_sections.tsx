@@ -121,3 +121,9 @@ export function bottomNavSections(session: RoleSession): NavSection[] {
   const visible = new Map(visibleNavSections(session).map((s) => [s.key, s]));
   return bottomBarKeys(session).flatMap((key) => visible.get(key) ?? []);
 }
+
+/** Loads the chunk of the screen `section` opens for `session`, ahead of its first showing. */
+export function preloadSection(section: NavSection, session: SectionSession): Promise<void> {
+  const screen = section.builder(session).type as { preload?: () => Promise<void> };
+  return screen.preload ? screen.preload().catch(() => undefined) : Promise.resolve();
+}
