@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { Db, Row } from './store';
 
 /** Plain pages only: nothing on them may run or load. */
-const PAGE_POLICY =
+export const PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'none'; frame-ancestors 'none'";
 
 const STYLE =

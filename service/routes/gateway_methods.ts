@@ -16,7 +16,7 @@ const LOGO_PATH = '/static/gateway-logos/';
 const METHODS_PATH = '/client-payments/gateway/methods';
 
 /** A plain stand-in logo: the method's name on a rounded tile of its colour. */
-function logoSvg(name: string, background: string, ink: string): string {
+export function logoSvg(name: string, background: string, ink: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="48" viewBox="0 0 120 48">` +
     `<rect width="120" height="48" rx="10" fill="${background}"/>` +

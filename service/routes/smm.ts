@@ -1,12 +1,15 @@
 import type { Context } from 'hono';
 import type { Env, Feature } from '../context';
 import { fail, invalid, ok, paged, readBody, type FieldErrors } from '../envelope';
+import { putMedia } from '../media';
 import { textValue } from '../resources';
 import { ROLE, type Db, type Row, type UserRow } from '../store';
+import { escapeHtml, htmlPage, PAGE_POLICY } from '../web_pages';
+import { logoSvg } from './gateway_methods';
 import { personRef } from './people';
 
-/** The panel's catalogue: number, name, category, min, max, refill, drip-feed, taka per 1000. */
-const CATALOGUE: readonly [number, string, string, number, number, boolean, boolean, number][] = [
+/** The panel's catalogue: number, name, category (none: the provider gave none), min, max, refill, drip-feed, taka per 1000. */
+const CATALOGUE: readonly [number, string, string | null, number, number, boolean, boolean, number][] = [
   [1001, 'Facebook Page Likes [Bangladesh]', 'Facebook', 100, 50000, true, false, 450],
   [1002, 'Facebook Post Reactions', 'Facebook', 50, 20000, false, true, 180],
   [1003, 'Facebook Video Views', 'Facebook', 500, 1000000, false, true, 35],
@@ -15,15 +18,38 @@ const CATALOGUE: readonly [number, string, string, number, number, boolean, bool
   [3001, 'YouTube Subscribers', 'YouTube', 50, 10000, true, false, 1450],
   [3002, 'YouTube Views [Bangladesh]', 'YouTube', 1000, 1000000, false, true, 160],
   [4001, 'TikTok Followers', 'TikTok', 100, 50000, true, false, 380],
+  [9001, 'Spotify Plays [Global]', null, 1000, 200000, false, false, 85.5],
 ];
 
-const PAY_METHODS = [
-  { key: 'bkash', label: 'bKash', logo: 'gateway/bkash.svg' },
-  { key: 'nagad', label: 'Nagad', logo: 'gateway/nagad.svg' },
-  { key: 'card', label: 'Visa / Mastercard', logo: 'gateway/card.svg' },
+/** Customers' payment methods; the card has no logo. Logos are stored media, served under /storage/. */
+const PAY_METHODS: readonly Row[] = [
+  { key: 'bkash', label: 'bKash', logo: 'smm/pay-methods/bkash.svg' },
+  { key: 'nagad', label: 'Nagad', logo: 'smm/pay-methods/nagad.svg' },
+  { key: 'card', label: 'Visa / Mastercard' },
 ];
 
-const CHECKOUT = 'https://pay.velmo.test/smm/';
+const PAY_METHOD_LOGOS: readonly [path: string, name: string, background: string][] = [
+  ['smm/pay-methods/bkash.svg', 'bKash', '#E2136E'],
+  ['smm/pay-methods/nagad.svg', 'Nagad', '#EC1C24'],
+];
+
+/** Where a customer pays an order: below the service's own address. */
+const CHECKOUT_PATH = '/smm/checkout/';
+const ORDERS_PATH = '/smm/orders';
+
+/** What a customer's order answers as its payment page: the hosted page, a plain-http one, or none. */
+export type SmmPaymentPage = 'hosted' | 'http' | 'none';
+
+const PAYMENT_PAGE_TABLE = 'smm_payment_page';
+
+/** Test switch: what the next customer orders answer as their payment page (back to hosted at reset). */
+export function setSmmPaymentPage(db: Db, answer: SmmPaymentPage): void {
+  db.table(PAYMENT_PAGE_TABLE).splice(0, Infinity, { answer });
+}
+
+function paymentPage(db: Db): SmmPaymentPage {
+  return (db.table(PAYMENT_PAGE_TABLE)[0]?.answer as SmmPaymentPage | undefined) ?? 'hosted';
+}
 
 /** service, link, quantity, status, customer, placed by, days ago. */
 const ORDERS: readonly [number, string, number, string, number | null, number, number][] = [
@@ -46,8 +72,8 @@ function seedSmm(db: Db): void {
       id: service,
       service,
       name,
-      category,
-      type: 'Default',
+      // A service the provider filed under no category comes with neither category nor type.
+      ...(category === null ? {} : { category, type: 'Default' }),
       min,
       max,
       refill,
@@ -55,6 +81,9 @@ function seedSmm(db: Db): void {
       rate_bdt_per_1000: rate,
     })),
   );
+  for (const [path, name, background] of PAY_METHOD_LOGOS) {
+    putMedia(db, path, 'image/svg+xml', new TextEncoder().encode(logoSvg(name, background, '#FFFFFF')));
+  }
   const services = db.table('smm_services');
   db.table('smm_orders').push(
     ...ORDERS.map(([serviceId, link, quantity, status, customerId, placedBy, age], i) => {
@@ -140,6 +169,16 @@ function orderErrors(db: Db, body: Row): { errors: FieldErrors; service?: Row } 
 export const smmFeature: Feature = {
   name: 'smm',
   seed: seedSmm,
+  control(control, { db }) {
+    control.post('/smm/payment-page', async (c) => {
+      const answer = (await readBody(c)).answer;
+      if (answer !== 'hosted' && answer !== 'http' && answer !== 'none') {
+        return fail(c, 422, 'answer must be hosted, http or none.');
+      }
+      setSmmPaymentPage(db, answer);
+      return c.json({ status: 'success' });
+    });
+  },
   routes(api, { db, auth }) {
     const orderParam = (c: Context<Env>) =>
       visibleOrders(db, c.get('user')).find((o) => o.id === Number(c.req.param('id')));
@@ -153,13 +192,19 @@ export const smmFeature: Feature = {
       ),
     );
 
-    api.post('/smm/orders', auth, async (c) => {
+    api.post(ORDERS_PATH, auth, async (c) => {
       const user = c.get('user');
       const body = await readBody(c);
       const { errors, service } = orderErrors(db, body);
       const isCustomer = user.role_id === ROLE.customer;
       if (isCustomer && !PAY_METHODS.some((m) => m.key === body.pay_method)) {
         errors.pay_method = ['The selected payment method is invalid.'];
+      }
+      if (isCustomer) {
+        // Customers order for themselves, in one go.
+        for (const key of ['runs', 'interval', 'customer_id']) {
+          if (body[key] !== undefined) errors[key] = [`The ${key} field is not allowed.`];
+        }
       }
       if (!isCustomer && body.customer_id !== undefined) {
         if (!db.table('customers').some((cu) => cu.id === Number(body.customer_id) && !cu.deleted_at)) {
@@ -188,9 +233,33 @@ export const smmFeature: Feature = {
       };
       db.table('smm_orders').push(row);
       if (isCustomer) {
-        return ok(c, { payment_url: `${CHECKOUT}${String(row.id)}`, order_id: row.id }, { status: 201 });
+        const answer = paymentPage(db);
+        // On this very service, whether it runs on loopback or in-process.
+        const base = c.req.url.slice(0, c.req.url.indexOf(ORDERS_PATH)).replace(/^https?:/, '');
+        const page = `${base}${CHECKOUT_PATH}${String(row.id)}`;
+        const data =
+          answer === 'none'
+            ? { order_id: row.id }
+            : { payment_url: `${answer === 'hosted' ? 'https:' : 'http:'}${page}`, order_id: row.id };
+        return ok(c, data, { status: 201 });
       }
       return ok(c, presentOrder(db, row), { message: 'Order placed.', status: 201 });
+    });
+
+    // The hosted payment page a customer's order names; a browser opens it without the token.
+    api.get(`${CHECKOUT_PATH}:id{[0-9]+}`, (c) => {
+      const order = db.table('smm_orders').find((o) => o.id === Number(c.req.param('id')));
+      if (!order || order.status !== 'Awaiting payment') return fail(c, 404, 'Not found.');
+      c.header('Content-Security-Policy', PAGE_POLICY);
+      c.header('X-Content-Type-Options', 'nosniff');
+      const amount = Number(order.charge_bdt).toLocaleString('en-US', { maximumFractionDigits: 2 });
+      return c.html(
+        htmlPage(
+          `Pay for SMM order #${String(order.id)}`,
+          `<p>${escapeHtml(`Amount due: ৳${amount}.`)}</p>` +
+            '<p>This page stands in for the payment provider; the order starts once its payment is confirmed.</p>',
+        ),
+      );
     });
 
     api.get('/smm/orders', auth, (c) => {

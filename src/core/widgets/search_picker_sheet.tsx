@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonSearchbar } from '../ionic/ion_searchbar';
 import { checkmark, searchOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useT } from '../localization/use_strings';
 import { showSheet, useCloseOverlay } from '../navigation/overlay_host';
 import './fields.css';
@@ -28,6 +28,18 @@ export function filterEntries<T>(items: readonly T[], itemLabel: (item: T) => st
 /** The sheet title from a field label: required-field stars removed. */
 export function pickerTitle(label: string): string {
   return label.replaceAll('*', '').trim();
+}
+
+/** Puts the focus in the sheet's search field at once, and again once the sheet has opened. */
+export function useSearchFocus(searchbar: RefObject<HTMLIonSearchbarElement | null>): void {
+  useEffect(() => {
+    const focus = () => void searchbar.current?.setFocus();
+    focus();
+    // The sheet takes the focus when it has opened; hand it to the search field again.
+    const modal = searchbar.current?.closest('ion-modal');
+    modal?.addEventListener('ionModalDidPresent', focus);
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, [searchbar]);
 }
 
 export interface SearchPickerSheetProps<T> {
@@ -71,14 +83,7 @@ export function SearchPickerSheet<T>({ title, items, itemLabel, current }: Searc
   const shown = useMemo(() => filterEntries(items, itemLabel, query), [items, itemLabel, query]);
   const pick = useCallback((item: unknown) => close?.({ value: item as T }), [close]);
 
-  useEffect(() => {
-    const focus = () => void searchbar.current?.setFocus();
-    focus();
-    // The sheet takes the focus when it has opened; hand it to the search field again.
-    const modal = searchbar.current?.closest('ion-modal');
-    modal?.addEventListener('ionModalDidPresent', focus);
-    return () => modal?.removeEventListener('ionModalDidPresent', focus);
-  }, []);
+  useSearchFocus(searchbar);
 
   return (
     <div className="vr-search-sheet">

@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonFab } from '../../core/ionic/ion_fab';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppStrings } from '../../core/localization/app_strings';
@@ -8,6 +7,7 @@ import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { Fmt } from '../../core/utils/formatters';
 import { asInt, type JsonMap } from '../../core/utils/json';
 import { showConfirmDialog } from '../../core/widgets/app_dialog';
+import { Fab } from '../../core/widgets/extended_fab';
 import { FilterChips } from '../../core/widgets/filter_chips';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
@@ -272,23 +272,7 @@ export function PeopleScreen({
         />
       </div>
       {canCreate && (
-        <IonFab
-          vertical="bottom"
-          horizontal="end"
-          slot="fixed"
-          className={fabVisible ? 'vr-people-fab' : 'vr-people-fab vr-people-fab-hidden'}
-          aria-hidden={fabVisible ? undefined : 'true'}
-          inert={!fabVisible}
-        >
-          <IonButton
-            className="vr-people-fab-button"
-            aria-label={t(spec.emptyLabelKey)}
-            title={t(spec.emptyLabelKey)}
-            onClick={() => void openForm()}
-          >
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
-        </IonFab>
+        <Fab icon={add} label={t(spec.emptyLabelKey)} hidden={!fabVisible} onClick={() => void openForm()} />
       )}
     </>
   );

@@ -8,6 +8,7 @@ import { AppStrings } from '../../core/localization/app_strings';
 import { isDarkTheme } from '../../core/theme/brightness';
 import { answering } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
+import { serviceSettled } from '../../testing/home_page';
 import { placeholderArgs, topPageElement } from '../../testing/pages';
 import { greetingKey } from './home_logic';
 import { HomeScreen } from './home_screen';
@@ -167,13 +168,27 @@ describe('the contributor home', () => {
     ['Spend', 0, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
     ['Contributor Summary', 0, 'LineSummaryScreen', { kind: 'contributor', view: 'overall', flag: false }],
     ['Bank Info', 0, 'BankInfoScreen', {}],
-    ['SMM Panel', 1, 'SmmPanelScreen', { initialTab: 'history' }],
-    ['Orders', 1, 'SmmPanelScreen', { initialTab: 'history' }],
   ])('opens %s with its screen', async (label, section, name, args) => {
     await showHome();
     const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[section]!;
     await userEvent.click(within(tiles).getByRole('button', { name: label }));
     expect(placeholderArgs(await pushedPlaceholder(name))).toEqual(args);
+  });
+
+  it.each(['SMM Panel', 'Orders'])('opens the SMM panel on its order history from %s', async (label) => {
+    const { f } = await showHome();
+    const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[1]!;
+    await userEvent.click(within(tiles).getByRole('button', { name: label }));
+    const panel = await waitFor(
+      () => {
+        const history = topPageElement().querySelector<HTMLElement>('.vr-segment[aria-pressed="true"]');
+        if (!history) throw new Error('The SMM panel is not on top');
+        return history;
+      },
+      { timeout: 5000 },
+    );
+    expect(panel).toHaveTextContent('Order History');
+    await serviceSettled(f.standIn);
   });
 
   it('opens the contact page outside the app from the support tile', async () => {

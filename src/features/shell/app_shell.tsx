@@ -31,7 +31,7 @@ function refreshOnResume(session: AuthProvider, api: Api): void {
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
-  useEffect(() => onKeyboardChange(setOpen), []);
+  useEffect(() => onKeyboardChange((isOpen) => setOpen(isOpen)), []);
   return open;
 }
 
