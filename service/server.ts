@@ -15,7 +15,7 @@ export function demoSignIns(service: ReturnType<typeof createServiceApp>): strin
     .filter((u) => u.demo)
     .map(
       (u) =>
-        `  ${u.demo!.padEnd(40)} ${(u.email || '(no e-mail)').padEnd(26)} or ${u.username.padEnd(12)} ${DEMO_PASSWORD}`,
+        `  ${u.demo!.padEnd(40)} ${(u.email || '(no e-mail)').padEnd(26)} or ${(u.username || '(none)').padEnd(12)} ${DEMO_PASSWORD}`,
     );
   return [
     'Demo sign-ins (identifier / password):',

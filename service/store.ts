@@ -191,6 +191,7 @@ export const SEED_TOKENS = {
   kycPending: 'seed-token-kyc-pending',
   kycRejected: 'seed-token-kyc-rejected',
   kycUpdate: 'seed-token-kyc-update',
+  noUsername: 'seed-token-no-username',
 } as const;
 
 function seedUsers(db: Db): void {
@@ -369,6 +370,19 @@ function seedUsers(db: Db): void {
       permissions: [],
       demo: 'client, verified, with an update under review',
     },
+    {
+      // Added by staff and never signed in: no user name yet, no sign-ins on record.
+      ...base,
+      id: 15,
+      name: 'Sabbir Hossain',
+      email: 'nousername@velmo.test',
+      username: '',
+      phone: '01700000015',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      permissions: [],
+      demo: 'client without a user name',
+    },
   ];
   db.users.push(...users);
   const byName: Record<keyof typeof SEED_TOKENS, number> = {
@@ -384,6 +398,7 @@ function seedUsers(db: Db): void {
     kycPending: 12,
     kycRejected: 13,
     kycUpdate: 14,
+    noUsername: 15,
   };
   for (const [key, id] of Object.entries(byName)) {
     db.tokens.set(SEED_TOKENS[key as keyof typeof SEED_TOKENS], id);

@@ -4,12 +4,14 @@ import { invalid, ok, readBody } from '../envelope';
 import type { Db, UserRow } from '../store';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const USERNAME_RE = /^[a-z0-9._]{3,30}$/;
+const USERNAME_RE = /^[a-z0-9._-]{3,30}$/;
 const PHONE_RE = /^01[3-9]\d{8}$/;
 
 function seedLogins(db: Db): void {
   const devices = ['Android · Chrome', 'Android · Velmo Randa app', 'Windows · Edge'];
   for (const user of db.users) {
+    // An account nobody has signed in to yet has no user name and no sign-ins.
+    if (user.username === '') continue;
     db.table('login_activity').push(
       ...devices.map((device, i) => ({
         id: user.id * 10 + i,
@@ -33,7 +35,7 @@ const CHECKS: Record<Field, { re: RegExp; invalid: string; taken: string; done: 
   },
   username: {
     re: USERNAME_RE,
-    invalid: 'The username may only contain lower-case letters, digits, dots and underscores.',
+    invalid: 'The username may only contain lower-case letters, digits, dots, underscores and dashes.',
     taken: 'The username has already been taken.',
     done: 'Username updated successfully.',
   },
@@ -55,7 +57,11 @@ async function change(c: Context<Env>, db: Db, field: Field): Promise<Response> 
   }
   if (value === '') return invalid(c, { [field]: [`The ${field} field is required.`] });
   if (!check.re.test(value)) return invalid(c, { [field]: [check.invalid] });
-  if (db.users.some((u) => u.id !== user.id && u[field].toLowerCase() === value.toLowerCase())) {
+  if (
+    db.users.some(
+      (u) => u.id !== user.id && u[field] !== '' && u[field].toLowerCase() === value.toLowerCase(),
+    )
+  ) {
     return invalid(c, { [field]: [check.taken] });
   }
   user[field] = value;
@@ -76,7 +82,7 @@ export const accountSettingsFeature: Feature = {
       return ok(c, {
         email: user.email || null,
         phone: user.phone || null,
-        username: user.username,
+        username: user.username || null,
         two_factor_enabled: false,
         recent_logins: logins,
       });

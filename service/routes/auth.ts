@@ -231,7 +231,8 @@ export const authFeature: Feature = {
         errors.old_password = ['The current password is incorrect.'];
       }
       passwordErrors(field(body, 'password'), undefined, errors);
-      if (Object.keys(errors).length > 0) return invalid(c, errors);
+      // The message names the first refusal, as the service's own pages show it.
+      if (Object.keys(errors).length > 0) return invalid(c, errors, Object.values(errors)[0]![0]);
       user.password = field(body, 'password');
       return ok(c, null, { message: 'Password updated successfully.' });
     });

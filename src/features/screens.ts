@@ -61,6 +61,13 @@ export const GeneralSettingsScreen = lazyScreen(() =>
   import('./settings/general_settings_screen').then((m) => m.GeneralSettingsScreen),
 );
 export const KycScreen = lazyScreen(() => import('./kyc/kyc_screen').then((m) => m.KycScreen));
+export const AboutScreen = lazyScreen(() => import('./profile/about_screen').then((m) => m.AboutScreen));
+export const CompanyInfoScreen = lazyScreen(() =>
+  import('./profile/company_info_screen').then((m) => m.CompanyInfoScreen),
+);
+export const ChangePasswordScreen = lazyScreen(() =>
+  import('./profile/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
 
 // People, team, activity and trash.
 export const ClientsScreen = lazyScreen(() =>

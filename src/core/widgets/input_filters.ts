@@ -24,3 +24,8 @@ export const digitsOnly: InputFilter = allowOnly(/[0-9]/);
 export function applyFilters(text: string, filters: readonly InputFilter[] | undefined): string {
   return (filters ?? []).reduce((t, filter) => filter(t), text);
 }
+
+/** Keeps the first `max` characters: what is typed or pasted past them is refused. */
+export function limitLength(max: number): InputFilter {
+  return (text) => Array.from(text).slice(0, max).join('');
+}

@@ -11,3 +11,8 @@ export function whatsAppNumber(phone: string): string {
 export function whatsAppLink(phone: string): string {
   return `https://wa.me/${whatsAppNumber(phone)}`;
 }
+
+/** A chat link for a number written any way: its digits alone, as typed, with no prefix added. */
+export function whatsAppDigitsLink(text: string): string {
+  return `https://wa.me/${text.replace(/[^0-9]/g, '')}`;
+}
