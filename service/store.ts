@@ -31,6 +31,8 @@ export interface UserRow {
   nid?: string | null;
   date_of_birth?: string | null;
   file?: string | null;
+  /** The customer's business details and linked social accounts. */
+  profile?: Row | null;
   created_at: string;
   /** Shown in the demo sign-in list printed at start. */
   demo?: string;
@@ -252,6 +254,13 @@ function seedUsers(db: Db): void {
       employee_role_slug: null,
       permissions: [],
       company_name: 'Rafiq Traders Ltd',
+      profile: {
+        website: 'https://rafiqtraders.example',
+        business_type: 'Wholesale',
+        facebook_url: 'https://www.facebook.com/rafiqtraders',
+        linkedin_url: '',
+        youtube_url: 'https://www.youtube.com/@rafiqtraders',
+      },
       demo: 'client',
     },
     {
@@ -425,6 +434,7 @@ export function publicUser(u: UserRow): Row {
     nid: u.nid ?? null,
     date_of_birth: u.date_of_birth ?? null,
     file: u.file ?? null,
+    profile: u.profile ?? null,
     created_at: u.created_at,
   };
 }

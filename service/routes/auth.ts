@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import type { Env, Feature } from '../context';
 import { fail, invalid, ok, readBody, type FieldErrors } from '../envelope';
-import type { Db, UserRow } from '../store';
+import { storeUpload } from '../media';
+import type { Db, Row, UserRow } from '../store';
 import { publicUser, ROLE, SEED_RESET_CODE } from '../store';
 
 /** Code requests one account may make within a minute before it is told to wait. */
@@ -145,8 +146,16 @@ async function updateProfile(c: Context<Env>, db: Db): Promise<Response> {
   if (photo) {
     const ext = /^image\/([a-z0-9]+)/.exec(photo.type)?.[1]?.replace('jpeg', 'jpg') ?? 'img';
     user.file = `profile-photos/${user.id}-${db.nextId('profile_photos')}.${ext}`;
+    // Served on the media route, publicly as avatars are.
+    await storeUpload(db, user.file, photo);
   }
-  return ok(c, publicUser(user), { message: 'Profile updated successfully.' });
+  return ok(c, ownProfile(db, user), { message: 'Profile updated successfully.' });
+}
+
+/** The signed-in user's own record: the public one and whether the identity is verified. */
+function ownProfile(db: Db, user: UserRow): Row {
+  const verified = db.table('kyc').some((r) => r.user_id === user.id && r.verified === true);
+  return { ...publicUser(user), kyc_verified: verified };
 }
 
 /** Sign-in, registration, password reset and the signed-in user's own account. */
@@ -215,7 +224,7 @@ export const authFeature: Feature = {
     });
 
     api.get('/user', auth, (c) => ok(c, publicUser(c.get('user'))));
-    api.get('/profile-info', auth, (c) => ok(c, publicUser(c.get('user'))));
+    api.get('/profile-info', auth, (c) => ok(c, ownProfile(db, c.get('user'))));
     api.get('/user-permissions', auth, (c) => {
       const user = c.get('user');
       return ok(c, user.role_id === ROLE.admin ? [] : [...user.permissions]);

@@ -46,6 +46,9 @@ export const NotificationsScreen = lazyScreen(() =>
 export const NoticesScreen = lazyScreen(() =>
   import('./notices/notices_screen').then((m) => m.NoticesScreen),
 );
+export const NotificationPrefsScreen = lazyScreen(() =>
+  import('./notices/notification_prefs_screen').then((m) => m.NotificationPrefsScreen),
+);
 
 // Account and settings.
 export const ProfileScreen = lazyScreen(() =>
@@ -67,6 +70,9 @@ export const CompanyInfoScreen = lazyScreen(() =>
 );
 export const ChangePasswordScreen = lazyScreen(() =>
   import('./profile/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+export const ClientEditProfilePage = lazyScreen(() =>
+  import('./client/client_edit_profile_page').then((m) => m.ClientEditProfilePage),
 );
 
 // People, team, activity and trash.
