@@ -209,6 +209,6 @@ describe('the contributor home', () => {
     await act(() => f.scope.theme.toggle());
 
     await userEvent.click(screen.getByRole('button', { name: 'Mitu Chowdhury' }));
-    await pushedPlaceholder('ProfileScreen');
+    await waitFor(() => expect(topPageElement().querySelector('.vr-profile-hero')).not.toBeNull());
   });
 });

@@ -127,10 +127,10 @@ describe('AppDrawer', () => {
     await openDrawer();
     await userEvent.click(within(document.querySelector('.vr-bottom-bar')!).getByText('Payments'));
     await userEvent.click(drawer().getByText('Account & Security'));
-    await screen.findByTestId('placeholder-AccountSettingsScreen');
+    await screen.findByText('LOGIN CREDENTIALS');
     await userEvent.click(menuButton());
     await userEvent.click(drawer().getByText('Home'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-AccountSettingsScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('LOGIN CREDENTIALS')).toBeNull());
     expect(await menu().isOpen()).toBe(false);
     const home = homePageElement()!.closest('.vr-tab-page');
     expect(home).not.toHaveAttribute('hidden');
@@ -150,14 +150,14 @@ describe('AppDrawer', () => {
   it('signs out after confirmation, closing pushed screens and the drawer', async () => {
     const f = await openDrawer();
     await userEvent.click(drawer().getByText('My Profile'));
-    await screen.findByTestId('placeholder-ProfileScreen');
+    await screen.findByText('Account Management');
     await userEvent.click(menuButton());
     await userEvent.click(drawer().getByText('Log out'));
     const dialog = await screen.findByRole('dialog', { name: 'Log out' });
     await userEvent.click(within(dialog).getByText('Log out', { selector: 'ion-button' }));
     await waitFor(() => expect(f.auth.status).toBe(AuthStatus.unauthenticated));
     expect(f.store.hasToken).toBe(false);
-    expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull();
+    expect(screen.queryByText('Account Management')).toBeNull();
     expect(await menu().isOpen()).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ async function renderShell(token: string = SEED_TOKENS.admin) {
 async function pushProfile(): Promise<HTMLElement> {
   await userEvent.click(screen.getByTitle(AppStrings.t('menu')));
   await userEvent.click(await screen.findByText('My Profile'));
-  const page = await screen.findByTestId('placeholder-ProfileScreen');
+  const page = await screen.findByText('Account Management');
   expect(page.closest('.vr-shell-body')).not.toBeNull();
   return page;
 }
@@ -91,7 +91,7 @@ describe('AppShell', () => {
     await userEvent.click(bar.getByText('Payments'));
     await pushProfile();
     await userEvent.click(bar.getByText('Payments'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Account Management')).toBeNull());
     expect(selectedLabel()).toBe('Payments');
   });
 
@@ -138,7 +138,7 @@ describe('AppShell', () => {
     await renderShell();
     await pushProfile();
     await pressBack();
-    await waitFor(() => expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Account Management')).toBeNull());
     expect(exitApp).not.toHaveBeenCalled();
     await pressBack();
     expect(exitApp).toHaveBeenCalledOnce();
