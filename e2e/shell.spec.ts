@@ -93,7 +93,7 @@ test('the back button pops a pushed page, then leaves the shell alone', async ({
   await openShell(page, TOKENS.marketer);
   await openDrawer(page);
   await drawer(page).getByText('My Profile').click();
-  const profile = page.locator('.ion-page', { has: page.locator('.vr-profile-hero') });
+  const profile = page.locator('.vr-profile-hero');
   await expect(profile).toBeVisible();
   await expect(bar(page)).toBeVisible();
 
