@@ -2,7 +2,7 @@ import { link } from 'ionicons/icons';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
 import { isJsonMap, textOf } from '../../core/utils/json';
-import { openExternalUrl } from '../../core/utils/links';
+import { linkScheme, openExternalUrl } from '../../core/utils/links';
 import type { User } from '../../models/user';
 import { DenseRow, RowCard } from './account_rows';
 
@@ -15,6 +15,12 @@ export function linkedAccounts(user: User | undefined): { name: string; url: str
   return LINK_KEYS.map((key) => ({ name: key.replace(/_url$/, ''), url: textOf(profile[key] ?? '') })).filter(
     (entry) => entry.url !== '',
   );
+}
+
+/** A linked account opens only as a web address: a profile field must not dial, mail or chat. */
+export function openLinkedAccount(url: string): void {
+  const scheme = linkScheme(url.trim());
+  if (scheme === 'https' || scheme === 'http') void openExternalUrl(url);
 }
 
 function LinkedAccountsSheet({ accounts }: { accounts: readonly { name: string; url: string }[] }) {
@@ -33,7 +39,7 @@ function LinkedAccountsSheet({ accounts }: { accounts: readonly { name: string; 
               title={account.name}
               subtitle={account.url}
               // The sheet stays: the user may open several.
-              onTap={() => void openExternalUrl(account.url)}
+              onTap={() => openLinkedAccount(account.url)}
             />
           ))}
         </RowCard>

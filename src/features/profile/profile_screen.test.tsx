@@ -72,6 +72,20 @@ describe('ProfileScreen', () => {
     expect(sheetTitles()).toEqual(['facebook', 'youtube']);
   });
 
+  it('opens a linked account only as a web address', async () => {
+    const f = await openProfile(SEED_TOKENS.customer, (fixture) => {
+      fixture.standIn.db.users.find((u) => u.id === 4)!.profile = {
+        facebook_url: 'tel:01700000000',
+        twitter_url: 'https://x.test/rafiq',
+      };
+    });
+    await userEvent.click(screen.getByText('Linked Accounts'));
+    await waitFor(() => expect(sheetTitles()).toEqual(['facebook', 'twitter']));
+    await userEvent.click(screen.getByText('facebook'));
+    await userEvent.click(screen.getByText('twitter'));
+    expect(f.links.opened).toEqual(['https://x.test/rafiq']);
+  });
+
   it('says when no accounts are linked', async () => {
     await openProfile(SEED_TOKENS.marketer);
     await userEvent.click(screen.getByText('Linked Accounts'));
