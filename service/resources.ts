@@ -46,6 +46,8 @@ export interface Resource {
   present?: (row: Row, db: Db, query: Readonly<Record<string, string>>) => Row;
   /** The records this resource serves of its table (all when absent). */
   where?: (row: Row) => boolean;
+  /** Narrows what one user may reach beyond the slugs and ownership (such as the customers an employee manages). */
+  visibleTo?: (row: Row, user: UserRow, db: Db) => boolean;
   /** The list's metadata over the records that passed the filters (`reached`: before search and filters). */
   meta?: (rows: readonly Row[], db: Db, reached: readonly Row[]) => Record<string, unknown>;
   /** Deleted records go to the recycle bin (deleted_at) instead of away. */
@@ -167,7 +169,8 @@ function reach(resource: Resource, user: UserRow, action: Action): 'all' | 'own'
 /** The live (not deleted) records the user may reach for the action. */
 function reachable(db: Db, resource: Resource, user: UserRow, scope: 'all' | 'own'): Row[] {
   const where = resource.where ?? (() => true);
-  const rows = db.table(resource.table).filter((r) => !r.deleted_at && where(r));
+  const visible = resource.visibleTo ?? (() => true);
+  const rows = db.table(resource.table).filter((r) => !r.deleted_at && where(r) && visible(r, user, db));
   if (scope === 'all' || !resource.own) return rows;
   const key = resource.own.key;
   return rows.filter((r) => Number(r[key]) === user.id);

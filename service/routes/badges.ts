@@ -1,5 +1,5 @@
 import type { Feature } from '../context';
-import { ok } from '../envelope';
+import { ok, readBody } from '../envelope';
 import { isPendingAccount, ROLE, type Db, type Row } from '../store';
 
 /** The customer payment link staff hand out; tests may change or remove the row. */
@@ -37,6 +37,14 @@ const PENDING_COUNTS = {
 export const badgesFeature: Feature = {
   name: 'badges',
   seed: seedPaymentLink,
+  control(control, { db }) {
+    // Sets the agency's payment link; an empty one takes it away, as before anybody has set it.
+    control.post('/payment-link', async (c) => {
+      const url = String((await readBody(c)).url ?? '').trim();
+      db.table('payment_links').splice(0, Infinity, ...(url === '' ? [] : [{ url }]));
+      return c.json({ status: 'success' });
+    });
+  },
   routes(api, { db, auth, role }) {
     api.get('/order-counts', auth, role(ROLE.admin, ROLE.employee, ROLE.pendingEmployee), (c) => {
       // A pending account has nothing to work on yet and no link to hand out.

@@ -12,7 +12,7 @@ import {
   validate,
   type Resource,
 } from '../resources';
-import { ROLE, type Db, type Row } from '../store';
+import { ROLE, type Db, type Row, type UserRow } from '../store';
 import { personRef } from './people';
 
 export const PAYMENT_METHODS = ['bkash', 'nagad', 'rocket', 'bank', 'cash', 'others'] as const;
@@ -71,6 +71,22 @@ export function trxId(prefix: string, n: number): string {
   return `${prefix}${(0x9a3f1 * (n + 7)).toString(36).toUpperCase().padStart(8, '0').slice(-8)}`;
 }
 
+/** Where a refund goes and what became of it: the number, the administrator's note, when it was decided. */
+function refundDecision(db: Db, status: string, age: number): Row {
+  if (status === 'approved') {
+    return {
+      phone_number: ' 01812 345 678 ',
+      admin_note: 'Sent back to the bKash number the client gave.',
+      updated_at: db.daysAgo(age - 1, 9),
+    };
+  }
+  if (status === 'rejected') {
+    return { phone_number: '   ', admin_note: 'The balance was already spent.', updated_at: db.daysAgo(age - 2) };
+  }
+  // Not decided yet, though the record was touched.
+  return { phone_number: '01712 000 999', updated_at: db.daysAgo(age - 1) };
+}
+
 function seedPayments(db: Db): void {
   const customers = db.table('customers');
   db.table('client_payments').push(
@@ -92,6 +108,7 @@ function seedPayments(db: Db): void {
       is_refund: refund,
       proof_image: method === 'bank' ? `payment-proofs/${i + 1}.jpg` : null,
       created_at: db.daysAgo(age, 5),
+      ...(refund && refundDecision(db, status, age)),
     })),
   );
   db.table('contributor_payments').push(
@@ -158,12 +175,19 @@ function statusCounts(rows: readonly Row[]): Record<string, number> {
   };
 }
 
+/** Employees and pending employees reach the payments of the customers they manage, whatever their slugs. */
+function managedByEmployee(row: Row, user: UserRow, db: Db): boolean {
+  if (user.role_id !== ROLE.employee && user.role_id !== ROLE.pendingEmployee) return true;
+  return db.table('customers').find((c) => c.id === row.customer_id)?.assigned_employee_id === user.id;
+}
+
 export const clientPaymentsResource: Resource = {
   table: 'client_payments',
   path: '/client-payments',
   word: 'payment',
   own: { key: 'customer_id', roles: [ROLE.customer] },
   where: (row) => row.is_refund !== true,
+  visibleTo: managedByEmployee,
   softDelete: true,
   search: ['transaction_id', 'customer.name', 'customer.phone'],
   required: ['customer_id', 'amount', 'payment_method'],

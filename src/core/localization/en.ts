@@ -861,6 +861,7 @@ export const en = {
   select_ads_account: '— Select Ad Account —',
   page_name_hint: 'Enter or paste URL below to auto-fill',
   autofilled: 'auto-filled',
+  copy: 'Copy',
   copy_all: 'Copy All Details',
   copy_email: 'Copy email',
   helpline: 'Helpline',

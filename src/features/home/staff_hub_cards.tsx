@@ -16,15 +16,13 @@ import {
   wallet,
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { showToast } from '../../core/navigation/overlay_host';
-import { clipboard } from '../../platform/clipboard';
 import { OrderCounts } from '../../services/order_counts';
 import { logoMeta } from '../common/brand_icons';
+import { copyPaymentLink } from '../common/copy_text';
 import { BankInfoScreen, GatewayScreen, GatewayTransactionScreen, PaymentsScreen } from '../screens';
 import { HubArt, HubCard, type HubCardProps } from '../common/hub_cards';
 import type { StaffAccess } from './staff_access';
 import type { TextKey } from '../../core/localization/en';
-import type { Translate } from '../../core/localization/app_strings';
 
 /** One card of a hub page, with a key that names it among its siblings. */
 export interface HubCardSpec extends HubCardProps {
@@ -68,22 +66,6 @@ export function platformCard(
   art: HubArt = HubArt.bars,
 ): HubCardSpec {
   return { id: platform, title, subtitle: description, page, art, ...platformLook(platform) };
-}
-
-/** Copies the customer payment link the last counter refresh brought, if there is one. */
-export async function copyPaymentLink(t: Translate): Promise<void> {
-  const paymentLink = OrderCounts.paymentLink;
-  if (paymentLink === '') {
-    void showToast(t('payment_link_missing'));
-    return;
-  }
-  try {
-    await clipboard().write(paymentLink);
-  } catch {
-    void showToast(t('something_went_wrong'), { error: true });
-    return;
-  }
-  void showToast(t('payment_link_copied'));
 }
 
 export function paymentLinkCard(tiles: StaffAccess): HubCardSpec {
