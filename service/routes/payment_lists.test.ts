@@ -33,7 +33,9 @@ describe('customer payments by who asks', () => {
 
   it('answers an empty refund list with "No data found"', async () => {
     const s = createStandIn();
-    s.db.table('client_payments').splice(0, Infinity, ...s.db.table('client_payments').filter((p) => !p.is_refund));
+    s.db
+      .table('client_payments')
+      .splice(0, Infinity, ...s.db.table('client_payments').filter((p) => !p.is_refund));
     expect(await get('/client-payments/refunds', SEED_TOKENS.admin, s)).toEqual({
       status: 'error',
       message: 'No data found',

@@ -81,7 +81,11 @@ function refundDecision(db: Db, status: string, age: number): Row {
     };
   }
   if (status === 'rejected') {
-    return { phone_number: '   ', admin_note: 'The balance was already spent.', updated_at: db.daysAgo(age - 2) };
+    return {
+      phone_number: '   ',
+      admin_note: 'The balance was already spent.',
+      updated_at: db.daysAgo(age - 2),
+    };
   }
   // Not decided yet, though the record was touched.
   return { phone_number: '01712 000 999', updated_at: db.daysAgo(age - 1) };

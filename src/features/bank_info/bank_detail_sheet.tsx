@@ -8,7 +8,14 @@ import { RemoteImage } from '../../core/widgets/remote_image';
 import type { BankInfo } from '../../models/bank_info';
 import { copyText, copyValue } from '../common/copy_text';
 import { RemoteLogo } from '../common/remote_logo';
-import { bankDetailRows, bankInitials, copyAllText, isPresent, kindLook, mainNumber } from './bank_info_logic';
+import {
+  bankDetailRows,
+  bankInitials,
+  copyAllText,
+  isPresent,
+  kindLook,
+  mainNumber,
+} from './bank_info_logic';
 import './bank_info.css';
 
 /** What the sheet closes with when the administrator switches the record's status. */
@@ -31,7 +38,12 @@ function QrBox({ url }: { url: string }) {
   return (
     <div className="vr-bank-qr">
       <div className="vr-bank-qr-caption">{t('bangla_qr')}</div>
-      <RemoteImage className="vr-bank-qr-image" src={url} alt={t('bangla_qr')} onError={() => setFailed(true)} />
+      <RemoteImage
+        className="vr-bank-qr-image"
+        src={url}
+        alt={t('bangla_qr')}
+        onError={() => setFailed(true)}
+      />
     </div>
   );
 }

@@ -26,12 +26,20 @@ const records = [
 describe('records and counts by kind', () => {
   it.each([
     ['a customer', false, [1, 2, 4, 5], { all: 4, mobile_banking: 2, digital_wallet: 1, bank_account: 1 }],
-    ['an administrator', true, [1, 2, 3, 4, 5, 6], { all: 6, mobile_banking: 3, digital_wallet: 1, bank_account: 2 }],
-  ])('%s: inactive records kept only for administrators, and counted only then', (_who, admin, ids, counts) => {
-    const kept = visibleBankInfos(records, admin);
-    expect(kept.map((r) => r.id)).toEqual(ids);
-    expect(kindCounts(kept)).toEqual(counts);
-  });
+    [
+      'an administrator',
+      true,
+      [1, 2, 3, 4, 5, 6],
+      { all: 6, mobile_banking: 3, digital_wallet: 1, bank_account: 2 },
+    ],
+  ])(
+    '%s: inactive records kept only for administrators, and counted only then',
+    (_who, admin, ids, counts) => {
+      const kept = visibleBankInfos(records, admin);
+      expect(kept.map((r) => r.id)).toEqual(ids);
+      expect(kindCounts(kept)).toEqual(counts);
+    },
+  );
 
   it.each([
     ['all', [1, 2, 3, 4, 5, 6]],
@@ -95,9 +103,21 @@ describe('the detail rows', () => {
   });
 
   it.each([
-    ['a bank shows its account number', { account_type: 'bank', account_number: ' 105 ', phone_number: '017' }, '105'],
-    ['a bank without an account number shows none', { account_type: 'bank', account_number: '—', phone_number: '017' }, undefined],
-    ['mobile banking shows the phone', { account_type: 'mfs', account_number: '105', phone_number: ' 017 ' }, '017'],
+    [
+      'a bank shows its account number',
+      { account_type: 'bank', account_number: ' 105 ', phone_number: '017' },
+      '105',
+    ],
+    [
+      'a bank without an account number shows none',
+      { account_type: 'bank', account_number: '—', phone_number: '017' },
+      undefined,
+    ],
+    [
+      'mobile banking shows the phone',
+      { account_type: 'mfs', account_number: '105', phone_number: ' 017 ' },
+      '017',
+    ],
     ['a wallet without a phone shows none', { account_type: 'wallet', account_number: 'a@b' }, undefined],
   ])('main number: %s', (_case, json, number) => {
     expect(mainNumber(BankInfo.fromJson(json))).toBe(number);

@@ -24,8 +24,7 @@ async function openScreen(token: string): Promise<AppFixture> {
 const tileNames = () => [...document.querySelectorAll('.vr-bank-tile-name')].map((n) => n.textContent);
 const faded = () =>
   [...document.querySelectorAll('.vr-bank-tile-inactive .vr-bank-tile-name')].map((n) => n.textContent);
-const pills = () =>
-  [...document.querySelectorAll('.vr-bank-pill')].map((p) => p.textContent);
+const pills = () => [...document.querySelectorAll('.vr-bank-pill')].map((p) => p.textContent);
 const tile = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('.vr-bank-tile')].find(
     (t) => t.querySelector('.vr-bank-tile-name')!.textContent === name,
@@ -50,19 +49,32 @@ describe('BankInfoScreen', () => {
       'an administrator sees the inactive ones too, faded',
       SEED_TOKENS.admin,
       ['All9', 'MFS4', 'Digital Wallet2', 'Bank3'],
-      ['bKash', 'Nagad', 'Rocket', 'Upay', 'Dutch-Bangla Bank', 'BRAC Bank', 'City Bank Limited', 'Payoneer', 'Wise'],
+      [
+        'bKash',
+        'Nagad',
+        'Rocket',
+        'Upay',
+        'Dutch-Bangla Bank',
+        'BRAC Bank',
+        'City Bank Limited',
+        'Payoneer',
+        'Wise',
+      ],
       ['Rocket', 'BRAC Bank', 'Wise'],
     ],
-  ])('%s, counted by kind, from one request of the first hundred', async (_case, token, counts, names, inactive) => {
-    const f = await createAppFixture({ token });
-    renderInScope(f, <BankInfoScreen />);
-    await waitFor(() => expect(tileNames()).toEqual(names));
-    expect(pills()).toEqual(counts);
-    expect(faded()).toEqual(inactive);
-    expect(
-      f.standIn.requests.map((r) => r.url.replace(f.standIn.baseUrl, '')).filter((u) => u.includes('bank')),
-    ).toEqual(['/bank-infos?page=1&per_page=100']);
-  });
+  ])(
+    '%s, counted by kind, from one request of the first hundred',
+    async (_case, token, counts, names, inactive) => {
+      const f = await createAppFixture({ token });
+      renderInScope(f, <BankInfoScreen />);
+      await waitFor(() => expect(tileNames()).toEqual(names));
+      expect(pills()).toEqual(counts);
+      expect(faded()).toEqual(inactive);
+      expect(
+        f.standIn.requests.map((r) => r.url.replace(f.standIn.baseUrl, '')).filter((u) => u.includes('bank')),
+      ).toEqual(['/bank-infos?page=1&per_page=100']);
+    },
+  );
 
   it('filters by kind on the device; an account without a type but with a phone is mobile banking', async () => {
     const f = await openScreen(SEED_TOKENS.customer);
@@ -144,7 +156,9 @@ describe('BankInfoScreen', () => {
     await userEvent.click(tile('bKash'));
     await userEvent.click(await (await sheet()).findByText('Deactivate'));
     await waitFor(() =>
-      expect(shownToasts()).toEqual([{ message: 'Could not change the status', duration: 4000, error: true }]),
+      expect(shownToasts()).toEqual([
+        { message: 'Could not change the status', duration: 4000, error: true },
+      ]),
     );
     expect(faded()).toEqual(['Rocket', 'BRAC Bank', 'Wise']);
     expect(f.standIn.requests).toHaveLength(1);

@@ -53,7 +53,13 @@ const KindPill = memo(function KindPill({ kind, count, selected, onTap }: KindPi
   );
 });
 
-const BankTile = memo(function BankTile({ info, onTap }: { info: BankInfo; onTap: (info: BankInfo) => void }) {
+const BankTile = memo(function BankTile({
+  info,
+  onTap,
+}: {
+  info: BankInfo;
+  onTap: (info: BankInfo) => void;
+}) {
   return (
     <AppCard
       cardPadding={12}

@@ -7,7 +7,9 @@ export interface PaymentMethodStyle {
 }
 
 /** The colour and icon of a payment's method (else its source): bKash, Nagad, a bank, or anything else. */
-export function paymentMethodStyle(payment: Pick<ClientPayment, 'paymentMethod' | 'source'>): PaymentMethodStyle {
+export function paymentMethodStyle(
+  payment: Pick<ClientPayment, 'paymentMethod' | 'source'>,
+): PaymentMethodStyle {
   const method = (payment.paymentMethod ?? payment.source ?? '').toLowerCase();
   if (method.includes('bkash')) return { color: '#E2136E', icon: wallet };
   if (method.includes('nagad')) return { color: '#F6921E', icon: wallet };

@@ -83,6 +83,8 @@ function PaymentFilterSheet({ employees, customers, filters, initialStatus }: Pa
 }
 
 /** Opens the sheet on the filters in force; the applied filters, or nothing when closed another way. */
-export function pickPaymentFilters(props: PaymentFilterSheetProps): Promise<ClientPaymentFilters | undefined> {
+export function pickPaymentFilters(
+  props: PaymentFilterSheetProps,
+): Promise<ClientPaymentFilters | undefined> {
   return showSheet<ClientPaymentFilters>(() => <PaymentFilterSheet {...props} />);
 }

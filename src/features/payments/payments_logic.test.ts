@@ -51,39 +51,106 @@ const CALLERS: Record<string, [string, PaymentsFields]> = {
 
 describe('paymentsPlan', () => {
   it.each<[string, PaymentsViewer, keyof typeof CALLERS, Record<string, unknown>]>([
-    ['admin, all payments', ADMIN, 'allPaymentsAdmin', {
-      shown: 'client', title: 'All Payments', segments: ['client', 'contributor', 'salary'],
-      linkAction: true, fab: undefined, showTabs: true,
-    }],
-    ['employee, all payments without toggle', EMPLOYEE, 'allPaymentsEmployee', {
-      shown: 'client', segments: [], linkAction: true, showTabs: true,
-    }],
-    ['employee without index-salary', EMPLOYEE_NO_SALARY, 'section', {
-      allowed: ['client', 'contributor'], segments: ['client', 'contributor'], title: 'Payments',
-    }],
-    ['contributor, whatever type', CONTRIBUTOR, 'section', {
-      allowed: ['contributor'], shown: 'contributor', segments: [], fab: undefined,
-    }],
-    ['contributor, all payments card: no link', CONTRIBUTOR, 'allPaymentsAdmin', {
-      shown: 'contributor', linkAction: false,
-    }],
+    [
+      'admin, all payments',
+      ADMIN,
+      'allPaymentsAdmin',
+      {
+        shown: 'client',
+        title: 'All Payments',
+        segments: ['client', 'contributor', 'salary'],
+        linkAction: true,
+        fab: undefined,
+        showTabs: true,
+      },
+    ],
+    [
+      'employee, all payments without toggle',
+      EMPLOYEE,
+      'allPaymentsEmployee',
+      {
+        shown: 'client',
+        segments: [],
+        linkAction: true,
+        showTabs: true,
+      },
+    ],
+    [
+      'employee without index-salary',
+      EMPLOYEE_NO_SALARY,
+      'section',
+      {
+        allowed: ['client', 'contributor'],
+        segments: ['client', 'contributor'],
+        title: 'Payments',
+      },
+    ],
+    [
+      'contributor, whatever type',
+      CONTRIBUTOR,
+      'section',
+      {
+        allowed: ['contributor'],
+        shown: 'contributor',
+        segments: [],
+        fab: undefined,
+      },
+    ],
+    [
+      'contributor, all payments card: no link',
+      CONTRIBUTOR,
+      'allPaymentsAdmin',
+      {
+        shown: 'contributor',
+        linkAction: false,
+      },
+    ],
     ['contributor, salary passed', CONTRIBUTOR, 'salaryPicked', { shown: 'contributor', fab: undefined }],
-    ['customer, contributor type falls back', CUSTOMER, 'contributorHome', {
-      allowed: ['client'], shown: 'client', segments: [], fab: 'make-payment',
-    }],
+    [
+      'customer, contributor type falls back',
+      CUSTOMER,
+      'contributorHome',
+      {
+        allowed: ['client'],
+        shown: 'client',
+        segments: [],
+        fab: 'make-payment',
+      },
+    ],
     ['customer, salary falls back', CUSTOMER, 'salaryPicked', { shown: 'client', fab: 'make-payment' }],
-    ['customer, refund requests', CUSTOMER, 'refundRequests', { title: 'Refund Requests', fab: 'make-payment' }],
-    ['admin, one customer', ADMIN, 'person', {
-      allowed: ['client'], shown: 'client', title: 'Payments · Rafiq Traders', segments: [],
-      fab: undefined, showTabs: false,
-    }],
+    [
+      'customer, refund requests',
+      CUSTOMER,
+      'refundRequests',
+      { title: 'Refund Requests', fab: 'make-payment' },
+    ],
+    [
+      'admin, one customer',
+      ADMIN,
+      'person',
+      {
+        allowed: ['client'],
+        shown: 'client',
+        title: 'Payments · Rafiq Traders',
+        segments: [],
+        fab: undefined,
+        showTabs: false,
+      },
+    ],
     ['customer, one customer: no button', CUSTOMER, 'person', { fab: undefined }],
     ['admin, contributor card without toggle', ADMIN, 'hubCard', { shown: 'contributor', segments: [] }],
     ['admin, salary: record button', ADMIN, 'salaryPicked', { shown: 'salary', fab: 'record-salary' }],
     ['employee, salary without create-salary', EMPLOYEE, 'salaryPicked', { shown: 'salary', fab: undefined }],
-    ['no user: neither staff nor contributor', NOBODY, 'allPaymentsAdmin', {
-      allowed: ['client', 'salary'], linkAction: false, showTabs: true,
-    }],
+    [
+      'no user: neither staff nor contributor',
+      NOBODY,
+      'allPaymentsAdmin',
+      {
+        allowed: ['client', 'salary'],
+        linkAction: false,
+        showTabs: true,
+      },
+    ],
     ['no user, contributor type', NOBODY, 'hubCard', { shown: 'client' }],
   ])('%s', (_case, who, caller, expected) => {
     const [type, fields] = CALLERS[caller]!;
@@ -102,28 +169,66 @@ describe('paymentsPlan', () => {
 
 describe('clientPaymentsRequest', () => {
   it.each<[string, Parameters<typeof clientPaymentsRequest>, { refunds: boolean; query: object }]>([
-    ['the all tab asks for every', [{ status: 'all' }, undefined, undefined, true], {
-      refunds: false, query: { status: 'every' },
-    }],
-    ['all without tabs sends no status', [{ status: 'all' }, undefined, undefined, false], {
-      refunds: false, query: {},
-    }],
-    ['a status is sent as it is', [{ status: 'pending' }, 'BK12', undefined, true], {
-      refunds: false, query: { search: 'BK12', status: 'pending' },
-    }],
-    ['refunds send no status', [{ status: 'refund', method: 'bkash' }, undefined, undefined, true], {
-      refunds: true, query: { method: 'bkash' },
-    }],
-    ['every filter, in order', [
-      { status: 'approved', method: 'bank', designation: ' Web ', employeeId: 2, clientId: 101 },
-      'Rafiq', undefined, false,
-    ], {
-      refunds: false,
-      query: { search: 'Rafiq', method: 'bank', designation: ' Web ', employee: 2, client: 101, status: 'approved' },
-    }],
-    ['the screen’s customer wins', [{ status: 'approved', clientId: 101 }, undefined, 4, false], {
-      refunds: false, query: { client: 4, status: 'approved' },
-    }],
+    [
+      'the all tab asks for every',
+      [{ status: 'all' }, undefined, undefined, true],
+      {
+        refunds: false,
+        query: { status: 'every' },
+      },
+    ],
+    [
+      'all without tabs sends no status',
+      [{ status: 'all' }, undefined, undefined, false],
+      {
+        refunds: false,
+        query: {},
+      },
+    ],
+    [
+      'a status is sent as it is',
+      [{ status: 'pending' }, 'BK12', undefined, true],
+      {
+        refunds: false,
+        query: { search: 'BK12', status: 'pending' },
+      },
+    ],
+    [
+      'refunds send no status',
+      [{ status: 'refund', method: 'bkash' }, undefined, undefined, true],
+      {
+        refunds: true,
+        query: { method: 'bkash' },
+      },
+    ],
+    [
+      'every filter, in order',
+      [
+        { status: 'approved', method: 'bank', designation: ' Web ', employeeId: 2, clientId: 101 },
+        'Rafiq',
+        undefined,
+        false,
+      ],
+      {
+        refunds: false,
+        query: {
+          search: 'Rafiq',
+          method: 'bank',
+          designation: ' Web ',
+          employee: 2,
+          client: 101,
+          status: 'approved',
+        },
+      },
+    ],
+    [
+      'the screen’s customer wins',
+      [{ status: 'approved', clientId: 101 }, undefined, 4, false],
+      {
+        refunds: false,
+        query: { client: 4, status: 'approved' },
+      },
+    ],
   ])('%s', (_case, args, expected) => {
     const request = clientPaymentsRequest(...args);
     expect(request).toEqual(expected);
@@ -136,8 +241,20 @@ describe('activeFilterCount', () => {
     ['nothing at the start, whatever the start', { status: 'pending' }, 'pending', false, 0],
     ['a status away from the start, without tabs', { status: 'approved' }, 'pending', false, 1],
     ['a status away from the start, with tabs', { status: 'approved' }, 'all', true, 0],
-    ['every filter', { status: 'refund', method: 'bkash', designation: 'X', employeeId: 1, clientId: 2 }, 'all', false, 5],
-    ['every filter, tabs', { status: 'refund', method: 'bkash', designation: 'X', employeeId: 1, clientId: 2 }, 'all', true, 4],
+    [
+      'every filter',
+      { status: 'refund', method: 'bkash', designation: 'X', employeeId: 1, clientId: 2 },
+      'all',
+      false,
+      5,
+    ],
+    [
+      'every filter, tabs',
+      { status: 'refund', method: 'bkash', designation: 'X', employeeId: 1, clientId: 2 },
+      'all',
+      true,
+      4,
+    ],
   ])('%s', (_case, filters, initial, tabs, count) => {
     expect(activeFilterCount(filters, initial, tabs)).toBe(count);
   });
@@ -162,7 +279,14 @@ describe('the payment card', () => {
     ['approved', {}, 'approved', PillTone.success, '+৳1,501', '#10B981'],
     ['pending', {}, 'pending', PillTone.warning, '+৳1,501', '#F59E0B'],
     ['rejected', {}, 'rejected', PillTone.danger, '+৳1,501', '#EF4444'],
-    ['REJECTED', { note: 'Cancelled by client at gateway' }, 'cancelled', PillTone.neutral, '+৳1,501', '#EF4444'],
+    [
+      'REJECTED',
+      { note: 'Cancelled by client at gateway' },
+      'cancelled',
+      PillTone.neutral,
+      '+৳1,501',
+      '#EF4444',
+    ],
     ['approved', { is_refund: true }, 'approved', PillTone.success, '−৳1,501', '#EF4444'],
     ['weird', {}, 'pending', PillTone.warning, '+৳1,501', '#F59E0B'],
   ])('status %s %j: the %s pill, amount %s in %s', (status, extra, key, tone, text, color) => {
@@ -172,8 +296,16 @@ describe('the payment card', () => {
   });
 
   it.each([
-    ['a refund shows its reason', { is_refund: true, note: 'Unused balance', payment_method: 'bkash' }, 'Unused balance'],
-    ['a refund without a note, its method', { is_refund: true, payment_method: 'bank_transfer' }, 'Bank Transfer'],
+    [
+      'a refund shows its reason',
+      { is_refund: true, note: 'Unused balance', payment_method: 'bkash' },
+      'Unused balance',
+    ],
+    [
+      'a refund without a note, its method',
+      { is_refund: true, payment_method: 'bank_transfer' },
+      'Bank Transfer',
+    ],
     ['a payment its method, note or not', { note: 'x', source: 'manual' }, 'Manual'],
     ['nothing at all', {}, '—'],
   ])('method text: %s', (_case, json, text) => {
@@ -183,7 +315,14 @@ describe('the payment card', () => {
 
 describe('contributor payments', () => {
   it.each([
-    ['both totals', { total_approved: 30500.4, total_pending: 9000 }, [['৳ 30,500', 'Approved'], ['৳ 9,000', 'Pending']]],
+    [
+      'both totals',
+      { total_approved: 30500.4, total_pending: 9000 },
+      [
+        ['৳ 30,500', 'Approved'],
+        ['৳ 9,000', 'Pending'],
+      ],
+    ],
     ['only pending', { total_pending: '1,200' }, [['৳ 1,200', 'Pending']]],
     ['neither', { total: 5 }, []],
     ['not numbers', { total_approved: 'lots', total_pending: null }, []],
@@ -192,7 +331,12 @@ describe('contributor payments', () => {
   });
 
   it.each([
-    [{ status: 'Approved', payment_method: 'bkash', transaction_id: 'CP1' }, 'approved', PillTone.success, 'bkash · TRX: CP1'],
+    [
+      { status: 'Approved', payment_method: 'bkash', transaction_id: 'CP1' },
+      'approved',
+      PillTone.success,
+      'bkash · TRX: CP1',
+    ],
     [{ status: 'rejected', transaction_id: 'CP2' }, 'rejected', PillTone.danger, 'TRX: CP2'],
     [{ status: 'paid', payment_method: 'bank' }, 'pending', PillTone.warning, 'bank'],
     [{}, 'pending', PillTone.warning, undefined],

@@ -72,8 +72,7 @@ export function paymentsPlan(
     ? 'contributor'
     : (allowed.find((type) => type === picked && type !== 'client') ?? 'client');
   const title =
-    fields.title ??
-    (fields.customerName ? `${t('payments')} · ${fields.customerName}` : t('payments'));
+    fields.title ?? (fields.customerName ? `${t('payments')} · ${fields.customerName}` : t('payments'));
   const segments = anyCustomer && fields.allowTypeToggle && allowed.length >= 2 ? allowed : [];
   let fab: PaymentsFab;
   if (shown === 'salary' && viewer.can('create-salary')) fab = 'record-salary';

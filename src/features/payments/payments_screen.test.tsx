@@ -113,7 +113,9 @@ describe('PaymentsScreen for an administrator from the all-payments card', () =>
     await userEvent.click(within(sheet).getByText('Apply'));
     await waitFor(() => expect(page().getByRole('button', { name: 'Filters (2)' })).toBeInTheDocument());
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(await listLoads(f, before)).toEqual(['/client-payments?page=1&per_page=20&method=bkash&client=4&status=every']);
+    expect(await listLoads(f, before)).toEqual([
+      '/client-payments?page=1&per_page=20&method=bkash&client=4&status=every',
+    ]);
 
     // Clear in the sheet changes nothing until Apply; closing it another way changes nothing at all.
     sheet = await openSheet();
@@ -162,7 +164,9 @@ describe('PaymentsScreen for an administrator from the all-payments card', () =>
     const f = await openScreen('admin', ALL_PAYMENTS);
     await userEvent.click(page().getByRole('button', { name: 'Contributor' }));
     await waitFor(() => expect(topPageElement().querySelector('.vr-meta-strip')).not.toBeNull());
-    expect(topPageElement().querySelector('.vr-meta-strip')).toHaveTextContent('৳ 30,500Approved৳ 9,000Pending');
+    expect(topPageElement().querySelector('.vr-meta-strip')).toHaveTextContent(
+      '৳ 30,500Approved৳ 9,000Pending',
+    );
     expect(cardNames()).toEqual(['Mitu Chowdhury', 'Mitu Chowdhury']);
 
     // The status sheet: the one in force closes it without a load; another reloads.
@@ -221,9 +225,9 @@ describe('PaymentsScreen for everybody else', () => {
     ]);
     expect(cardNames().every((n) => n !== 'Sylhet Tea Garden')).toBe(true);
     // Neither pick list was asked for.
-    expect((await requestLines(f.standIn.requests)).filter((l) => /all-(employees|customers)/.test(l))).toEqual(
-      [],
-    );
+    expect(
+      (await requestLines(f.standIn.requests)).filter((l) => /all-(employees|customers)/.test(l)),
+    ).toEqual([]);
   });
 
   it('gives a customer their own payments and the make-payment button, no toggle', async () => {

@@ -142,7 +142,17 @@ function InfoRow({ label, value, copyable = false }: { label: string; value: str
   );
 }
 
-function NoteCard({ icon, title, text, color }: { icon: string; title: string; text: string; color: string }) {
+function NoteCard({
+  icon,
+  title,
+  text,
+  color,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  color: string;
+}) {
   return (
     <div className="vr-refund-note" style={{ background: `${color}12`, borderColor: `${color}33` }}>
       <div className="vr-refund-note-head" style={{ color }}>
@@ -208,7 +218,9 @@ export function RefundDetailScreen({ payment }: { payment: ClientPayment }) {
           {payment.note && (
             <NoteCard icon={chatbubbleEllipses} title={t('reason')} text={payment.note} color="#2563EB" />
           )}
-          {adminNote && <NoteCard icon={documentText} title={t('admin_note')} text={adminNote} color="#0EA5E9" />}
+          {adminNote && (
+            <NoteCard icon={documentText} title={t('admin_note')} text={adminNote} color="#0EA5E9" />
+          )}
         </div>
       </IonContent>
     </>

@@ -156,12 +156,6 @@ describe('navSections', () => {
     // section, user, placeholder of the screen built, its arguments
     ['dashboard', { role_id: 5 }, 'DashboardScreen', {}],
     [
-      'payments',
-      { role_id: 5 },
-      'PaymentsScreen',
-      { type: 'client', status: 'approved', showPaymentLink: false, allowTypeToggle: true },
-    ],
-    [
       'ads-accounts',
       { role_id: 5 },
       'AdsAccountsScreen',
@@ -185,6 +179,12 @@ describe('navSections', () => {
     ],
     ['payments', 'the payments hub', SEED_TOKENS.marketer, () => screen.findByText('All Payments')],
     [
+      'payments',
+      'the contributor payments with their totals',
+      SEED_TOKENS.contributor,
+      () => screen.findByText('৳ 30,500', {}, { timeout: 5000 }),
+    ],
+    [
       'campaigns',
       'the campaigns list with its platform tabs',
       SEED_TOKENS.admin,
@@ -196,7 +196,7 @@ describe('navSections', () => {
       SEED_TOKENS.admin,
       () => screen.findByRole('heading', { name: 'Employees' }),
     ],
-  ])('%s builds, for staff, %s (loaded on demand)', async (key, _hub, token, shown) => {
+  ])('%s builds, for its user, %s (loaded on demand)', async (key, _hub, token, shown) => {
     const f = await createAppFixture({ token });
     const section = navSections().find((s) => s.key === key)!;
     renderInScope(f, section.builder(f.auth));
