@@ -2,11 +2,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   openApp,
   openSalaryHubCard,
+  recordSalary,
   resetService,
   rootLayer,
   seedDevice,
   TOKENS,
-  topPage,
   watchConsole,
 } from './support';
 
@@ -125,15 +125,7 @@ test('the monthly table searches, pages and filters; the payment tab keeps its l
   expect(listed).toEqual([]);
 
   // Recording a salary reloads the list, the new payment on top.
-  await topPage(page).getByRole('button', { name: 'Record salary' }).click();
-  const form = topPage(page);
-  await expect(form.locator('ion-title')).toHaveText('Record salary');
-  await form.getByRole('button', { name: 'Employee' }).click();
-  await page.locator('ion-modal ion-searchbar input').fill('Dipali');
-  await page.getByRole('option', { name: 'Dipali Roy' }).click();
-  await form.locator('.vr-field', { hasText: 'Amount' }).locator('input').fill('24000');
-  await form.getByText('Create', { exact: true }).click();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Saved');
+  await recordSalary(page, 'Dipali', 'Dipali Roy', '24000');
   await expect(payments.locator('.vr-tile').first()).toContainText('Dipali Roy');
   await expect(payments.locator('.vr-tile').first().locator('.vr-salary-amount')).toHaveText('৳24,000');
   expect(errors).toEqual([]);

@@ -241,3 +241,16 @@ export async function leaveAndResume(page: Page, whileAway?: () => Promise<void>
   await whileAway?.();
   await setVisibility('visible');
 }
+
+/** From a screen showing the Record salary button: records `amount` for the employee found by `search`, named `name`. */
+export async function recordSalary(page: Page, search: string, name: string, amount: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Record salary' }).click();
+  const form = topPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Record salary');
+  await form.getByRole('button', { name: 'Employee' }).click();
+  await page.locator('ion-modal ion-searchbar input').fill(search);
+  await page.getByRole('option', { name }).click();
+  await form.locator('.vr-field', { hasText: 'Amount' }).locator('input').fill(amount);
+  await form.getByText('Create', { exact: true }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveJSProperty('message', 'Saved');
+}
