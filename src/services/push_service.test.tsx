@@ -9,6 +9,7 @@ import { AppScope, AppScopeProvider } from '../providers/app_scope';
 import { IonApp } from '@ionic/react';
 import { NavigationRoot } from '../core/navigation/navigation_root';
 import { AuthProvider } from '../providers/auth_provider';
+import { requestLines } from '../testing/api_fixture';
 import { jsonBodyOf } from '../testing/client_fixture';
 import { createPushFixture } from '../testing/push_fixture';
 import { renderWithApp } from '../testing/render_app';
@@ -197,36 +198,45 @@ describe('posting notifications', () => {
 });
 
 describe('opening a screen from a notification', () => {
-  it.each([
-    ['pending_payments', '"pending"'],
-    ['payment_approved', '"approved"'],
-  ])('a tap on %s opens the payments on the root stack', async (type, status) => {
-    const f = await createPushFixture();
+  /** An administrator's root stack showing "home", its taps opened by `f.push`. */
+  async function showRootStack(f: Awaited<ReturnType<typeof signedIn>>): Promise<void> {
     f.push.canOpen = () => true;
-    renderWithApp(<p>home</p>);
+    const auth = new AuthProvider(f.alerts, f.api, f.client, f.push, f.store);
+    await auth.restore();
+    const scope = new AppScope({ store: f.store, client: f.client, api: f.api, auth });
+    render(
+      <AppScopeProvider scope={scope}>
+        <IonApp>
+          <NavigationRoot root={<p>home</p>} />
+        </IonApp>
+      </AppScopeProvider>,
+    );
     await screen.findByText('home');
+  }
+
+  it.each([
+    ['pending_payments', 'pending'],
+    ['payment_approved', 'approved'],
+  ])('a tap on %s opens the payments on the root stack', async (type, status) => {
+    const f = await signedIn();
+    await showRootStack(f);
     f.notifications.tap(encodePayload({ type }));
-    const page = await screen.findByTestId('placeholder-PaymentsScreen');
-    expect(page).toHaveTextContent(`status${status}`);
-    expect(page).toHaveTextContent('type"client"');
+    // The customers' payments of that status, under the screen's own title and without tabs.
+    expect(await screen.findByRole('heading', { name: 'Payments' }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('.vr-pl-card')).not.toBeNull(), { timeout: 5000 });
+    expect(document.querySelector('.vr-pl-tab')).toBeNull();
+    const lists = (await requestLines(f.standIn.requests)).filter((l) =>
+      l.startsWith('GET /client-payments'),
+    );
+    expect(lists).toEqual([`GET /client-payments?page=1&per_page=20&status=${status}`]);
+    f.alerts.stop();
   });
 
   it.each(['campaign_requests', 'campaign_request'])(
     'a tap on %s opens the whole list of requests on the root stack',
     async (type) => {
       const f = await signedIn();
-      f.push.canOpen = () => true;
-      const auth = new AuthProvider(f.alerts, f.api, f.client, f.push, f.store);
-      await auth.restore();
-      const scope = new AppScope({ store: f.store, client: f.client, api: f.api, auth });
-      render(
-        <AppScopeProvider scope={scope}>
-          <IonApp>
-            <NavigationRoot root={<p>home</p>} />
-          </IonApp>
-        </AppScopeProvider>,
-      );
-      await screen.findByText('home');
+      await showRootStack(f);
       f.notifications.tap(encodePayload({ type, request_id: '2' }));
       // The screen's chunk loads on the first tap.
       expect(
@@ -279,6 +289,8 @@ describe('opening a screen from a notification', () => {
 });
 
 describe('in the running app', () => {
+  const paymentCards = () => document.querySelectorAll('.vr-pl-card');
+
   it('opens a tapped alert over the shell and closes it when the session ends', async () => {
     const f = await createPushFixture();
     const auth = new AuthProvider(f.alerts, f.api, f.client, f.push, f.store);
@@ -291,12 +303,12 @@ describe('in the running app', () => {
     f.notifications.tap(encodePayload({ type: 'pending_payments' }));
     await act(() => auth.login('admin@velmo.test', DEMO_PASSWORD));
     await waitFor(() => expect(shownRoot()).toBe('staff'));
-    expect(screen.queryByTestId('placeholder-PaymentsScreen')).toBeNull();
+    expect(paymentCards()).toHaveLength(0);
 
     f.notifications.tap(encodePayload({ type: 'pending_payments' }));
-    await screen.findByTestId('placeholder-PaymentsScreen');
+    await waitFor(() => expect(paymentCards().length).toBeGreaterThan(0), { timeout: 5000 });
     await act(() => auth.logout());
-    await waitFor(() => expect(screen.queryByTestId('placeholder-PaymentsScreen')).toBeNull());
+    await waitFor(() => expect(paymentCards()).toHaveLength(0));
     f.alerts.stop();
   });
 });

@@ -158,16 +158,9 @@ describe('the contributor home', () => {
   });
 
   it.each<[string, number, string, Record<string, unknown>]>([
-    [
-      'Payments',
-      0,
-      'PaymentsScreen',
-      { type: 'contributor', status: 'approved', showPaymentLink: false, allowTypeToggle: true },
-    ],
     ['Ad Account', 0, 'AdsAccountsScreen', { platform: 'contributor', showPlatformTabs: true }],
     ['Spend', 0, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
     ['Contributor Summary', 0, 'LineSummaryScreen', { kind: 'contributor', view: 'overall', flag: false }],
-    ['Bank Info', 0, 'BankInfoScreen', {}],
   ])('opens %s with its screen', async (label, section, name, args) => {
     await showHome();
     const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[section]!;
@@ -189,6 +182,28 @@ describe('the contributor home', () => {
     );
     expect(panel).toHaveTextContent('Order History');
     await serviceSettled(f.standIn);
+  });
+
+  it.each<[string, string, (page: HTMLElement) => void]>([
+    // The contributor's own payments, approved first, with their totals.
+    [
+      'Payments',
+      'Payments',
+      (page) => expect(page.querySelector('.vr-meta-strip')).toHaveTextContent('Approved'),
+    ],
+    ['Bank Info', 'Bank Info', (page) => expect(page.querySelector('.vr-bank-tile')).not.toBeNull()],
+  ])('opens %s with its screen', async (label, title, shows) => {
+    await showHome();
+    const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[0]!;
+    await userEvent.click(within(tiles).getByRole('button', { name: label }));
+    await waitFor(
+      () => {
+        const page = topPageElement();
+        expect(page.querySelector('ion-title')).toHaveTextContent(title);
+        shows(page);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('opens the contact page outside the app from the support tile', async () => {

@@ -63,6 +63,21 @@ async function openCard(title: string, name: string): Promise<Record<string, unk
   return placeholderArgs(page);
 }
 
+/** Opens a card and waits for the page it pushed: its title, and whatever `shows` expects of it. */
+async function openScreenCard(title: string, pageTitle: string, shows: (page: HTMLElement) => void) {
+  await userEvent.click(card(title));
+  await waitFor(
+    () => {
+      const page = topPageElement();
+      expect(page.querySelector('ion-title')).toHaveTextContent(pageTitle);
+      shows(page);
+    },
+    { timeout: 5000 },
+  );
+}
+
+const segmentsOf = (page: HTMLElement) => [...page.querySelectorAll('.vr-segment')].map((s) => s.textContent);
+
 const countsAsked = (f: AppFixture, from: number) =>
   f.standIn.requests.slice(from).filter((r) => r.url.endsWith('/order-counts')).length;
 
@@ -105,12 +120,11 @@ describe('PaymentsHubScreen', () => {
       '1',
     ]);
 
-    expect(await openCard('Contributor Payment', 'PaymentsScreen')).toEqual({
-      title: 'Contributor Payment',
-      type: 'contributor',
-      status: 'approved',
-      allowTypeToggle: false,
-      showPaymentLink: false,
+    // The contributors' list with its totals, without the toggle.
+    await openScreenCard('Contributor Payment', 'Contributor Payment', (page) => {
+      expect(page.querySelector('.vr-meta-strip')).toHaveTextContent('Approved');
+      expect(page.querySelectorAll('.vr-tile').length).toBeGreaterThan(0);
+      expect(segmentsOf(page)).toEqual([]);
     });
     let before = f.standIn.requests.length;
     await pressBack();
@@ -118,12 +132,12 @@ describe('PaymentsHubScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(countsAsked(f, before)).toBe(0);
 
-    expect(await openCard('Client Payment', 'PaymentsScreen')).toEqual({
-      title: 'Client Payment',
-      type: 'client',
-      status: 'all',
-      allowTypeToggle: false,
-      showPaymentLink: false,
+    // Every customer payment (a full first page of the 21), without tabs, toggle or link action.
+    await openScreenCard('Client Payment', 'Client Payment', (page) => {
+      expect(page.querySelectorAll('.vr-pl-card')).toHaveLength(20);
+      expect(page.querySelector('.vr-pl-tab')).toBeNull();
+      expect(segmentsOf(page)).toEqual([]);
+      expect(page.querySelector('ion-button[title="Payment Link"]')).toBeNull();
     });
     before = f.standIn.requests.length;
     await pressBack();
@@ -133,17 +147,19 @@ describe('PaymentsHubScreen', () => {
   it.each([
     ['an administrator', ADMIN, true],
     ['an employee', employee(), false],
-  ])('opens all payments for %s with the payment link, the type toggle: %s', async (_who, record, toggle) => {
-    await showHub(<PaymentsHubScreen />, record);
-    await titlesShown();
-    expect(await openCard('All Payments', 'PaymentsScreen')).toEqual({
-      title: 'All Payments',
-      type: 'client',
-      status: 'all',
-      allowTypeToggle: toggle,
-      showPaymentLink: true,
-    });
-  });
+  ])(
+    'opens all payments for %s with the payment link and the status tabs, the type toggle: %s',
+    async (_who, record, toggle) => {
+      await showHub(<PaymentsHubScreen />, record);
+      await titlesShown();
+      await openScreenCard('All Payments', 'All Payments', (page) => {
+        expect(page.querySelectorAll('.vr-pl-tab')).toHaveLength(5);
+        expect(page.querySelector('.vr-pl-tab-on')).toHaveTextContent(/^All/);
+        expect(page.querySelector('ion-button[title="Payment Link"]')).not.toBeNull();
+        expect(segmentsOf(page)).toEqual(toggle ? ['Client', 'Contributor', 'Salary'] : []);
+      });
+    },
+  );
 
   it('copies exactly the payment link the last counter refresh brought, and says when there is none', async () => {
     const clipboard = new FakeClipboard();
@@ -229,7 +245,9 @@ describe('GatewayHubScreen', () => {
   it('opens the payment info', async () => {
     await showHub(<GatewayHubScreen />);
     await titlesShown();
-    expect(await openCard('Payment Info', 'BankInfoScreen')).toEqual({});
+    await openScreenCard('Payment Info', 'Bank Info', (page) => {
+      expect(page.querySelectorAll('.vr-bank-tile').length).toBeGreaterThan(0);
+    });
   });
 });
 

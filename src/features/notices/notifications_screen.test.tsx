@@ -5,8 +5,9 @@ import { SEED_TOKENS } from '../../../service/store';
 import { StoreKeys } from '../../core/storage/local_store';
 import type { JsonMap } from '../../core/utils/json';
 import { LiveAlerts } from '../../services/live_alerts';
+import { requestLines } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { topPage } from '../../testing/pages';
+import { topPage, topPageElement } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -32,6 +33,19 @@ const feedLoads = (f: AppFixture) =>
     .length;
 const newDots = () => document.querySelectorAll('.vr-notice-row-dot').length;
 
+/** The payments screen on top, titled `title`, listing the customers' payments of `status`. */
+async function paymentsOpened(f: AppFixture, title: string, status: string): Promise<void> {
+  await waitFor(
+    () => {
+      expect(topPageElement().querySelector('ion-title')).toHaveTextContent(title);
+      expect(topPageElement().querySelector('.vr-pl-card')).not.toBeNull();
+    },
+    { timeout: 5000 },
+  );
+  const lists = (await requestLines(f.standIn.requests)).filter((l) => l.startsWith('GET /client-payments'));
+  expect(lists).toEqual([`GET /client-payments?page=1&per_page=20&status=${status}`]);
+}
+
 const EVENTS: JsonMap[] = [
   { id: 'ek3', type: 'kyc_approved', title: 'Verification approved', content: 'Your documents passed.' },
   { id: 'n4', type: 'notice', title: 'Office closed', content: 'Closed for Eid.', is_important: true },
@@ -56,9 +70,7 @@ describe('NotificationsScreen', () => {
 
     const loads = feedLoads(f);
     await userEvent.click(within(card).getByText('View'));
-    const placeholder = await screen.findByTestId('placeholder-PaymentsScreen');
-    expect(within(placeholder).getByText('"pending"')).toBeInTheDocument();
-    expect(within(placeholder).getByText('"Pending Payment"')).toBeInTheDocument();
+    await paymentsOpened(f, 'Pending Payment', 'pending');
     await pressBack();
     await waitFor(() => expect(feedLoads(f)).toBe(loads + 1));
     // Still the same opening: the notice stays marked new.
@@ -95,8 +107,7 @@ describe('NotificationsScreen', () => {
     expect(sheet.querySelector('.vr-notice-sheet-date')).toHaveTextContent(/ · 1 hour ago$/);
 
     await userEvent.click(screen.getByText('Payment approved'));
-    const placeholder = await screen.findByTestId('placeholder-PaymentsScreen');
-    expect(within(placeholder).getByText('"approved"')).toBeInTheDocument();
+    await paymentsOpened(f, 'Payments', 'approved');
   });
 
   it('shows a single campaign request with its own text and opens that request', async () => {
