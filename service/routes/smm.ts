@@ -51,16 +51,161 @@ function paymentPage(db: Db): SmmPaymentPage {
   return (db.table(PAYMENT_PAGE_TABLE)[0]?.answer as SmmPaymentPage | undefined) ?? 'hosted';
 }
 
-/** service, link, quantity, status, customer, placed by, days ago. */
-const ORDERS: readonly [number, string, number, string, number | null, number, number][] = [
-  [1001, 'https://www.facebook.com/rafiqtraders', 1000, 'Completed', 4, 2, 20],
-  [2001, 'https://www.instagram.com/dhakafashionhouse', 500, 'In progress', 101, 2, 2],
-  [3002, 'https://www.youtube.com/watch?v=b9Xk2Lq0aPz', 5000, 'Pending', 109, 54, 0],
-  [1002, 'https://www.facebook.com/bogura.doighar/posts/10221', 300, 'Partial', 112, 2, 9],
-  [4001, 'https://www.tiktok.com/@rajshahimango', 1000, 'Completed', 104, 54, 14],
-  [1001, 'https://www.facebook.com/velmoranda', 500, 'Canceled', null, 1, 30],
-  [2002, 'https://www.instagram.com/reel/C8kz0QwLm2', 10000, 'Completed', 4, 4, 6],
+/** An order of the seed; what it lacks stands for what the provider or the service left out. */
+interface SeedOrder {
+  /** The catalogue number; a number the catalogue no longer has leaves the order without a name. */
+  service?: number;
+  link?: string;
+  quantity: number;
+  status?: string;
+  customer?: number;
+  placedBy: number;
+  daysAgo: number;
+  /** False: the order never reached the provider, so it has no provider number. */
+  atProvider?: boolean;
+  runs?: number;
+  interval?: number;
+}
+
+const ORDERS: readonly SeedOrder[] = [
+  {
+    service: 1001,
+    link: 'https://www.facebook.com/rafiqtraders',
+    quantity: 1000,
+    status: 'Completed',
+    customer: 4,
+    placedBy: 2,
+    daysAgo: 20,
+  },
+  {
+    service: 2001,
+    link: 'https://www.instagram.com/dhakafashionhouse',
+    quantity: 500,
+    status: 'In progress',
+    customer: 101,
+    placedBy: 2,
+    daysAgo: 2,
+  },
+  {
+    service: 3002,
+    link: 'https://www.youtube.com/watch?v=b9Xk2Lq0aPz',
+    quantity: 5000,
+    status: 'Pending',
+    customer: 109,
+    placedBy: 54,
+    daysAgo: 0,
+  },
+  {
+    service: 1002,
+    link: 'https://www.facebook.com/bogura.doighar/posts/10221',
+    quantity: 300,
+    status: 'Partial',
+    customer: 112,
+    placedBy: 2,
+    daysAgo: 9,
+  },
+  {
+    service: 4001,
+    link: 'https://www.tiktok.com/@rajshahimango',
+    quantity: 1000,
+    status: 'Completed',
+    customer: 104,
+    placedBy: 54,
+    daysAgo: 14,
+  },
+  {
+    service: 1001,
+    link: 'https://www.facebook.com/velmoranda',
+    quantity: 500,
+    status: 'Canceled',
+    placedBy: 1,
+    daysAgo: 30,
+  },
+  {
+    service: 2002,
+    link: 'https://www.instagram.com/reel/C8kz0QwLm2',
+    quantity: 10000,
+    status: 'Completed',
+    customer: 4,
+    placedBy: 4,
+    daysAgo: 6,
+  },
+  {
+    service: 2001,
+    link: 'https://www.instagram.com/rafiqtraders',
+    quantity: 2000,
+    status: 'Completed',
+    customer: 4,
+    placedBy: 4,
+    daysAgo: 3,
+  },
+  {
+    service: 3001,
+    link: 'https://www.youtube.com/@boguradoighar',
+    quantity: 800,
+    status: 'Refunded',
+    customer: 112,
+    placedBy: 2,
+    daysAgo: 12,
+  },
+  {
+    service: 1003,
+    link: 'https://www.facebook.com/watch/?v=30119',
+    quantity: 5000,
+    status: 'Failed',
+    customer: 101,
+    placedBy: 2,
+    daysAgo: 1,
+    atProvider: false,
+    runs: 5,
+    interval: 30,
+  },
+  {
+    service: 7777,
+    link: 'https://www.tiktok.com/@sylhettea',
+    quantity: 1500,
+    status: 'Completed',
+    customer: 104,
+    placedBy: 54,
+    daysAgo: 40,
+  },
+  { quantity: 250, placedBy: 1, daysAgo: 45 },
+  {
+    service: 1002,
+    link: 'https://www.facebook.com/velmoranda/posts/884',
+    quantity: 600,
+    status: 'In progress',
+    customer: 109,
+    placedBy: 2,
+    daysAgo: 1,
+    runs: 0,
+    interval: 10,
+  },
+  {
+    service: 3001,
+    link: 'https://www.youtube.com/@rajshahimango',
+    quantity: 400,
+    status: 'Completed',
+    customer: 104,
+    placedBy: 54,
+    daysAgo: 11,
+  },
 ];
+
+/** order, refill number (none: the provider gave none), status (none: not reported), asked by, days ago. */
+const REFILLS: readonly [number, number | null, string | null, number | null, number][] = [
+  [11, 90_002, 'Rejected', 54, 30],
+  [4, 90_003, 'Cancelled', null, 8],
+  [1, 90_001, 'Completed', 2, 5],
+  [14, 90_004, 'In progress', 54, 4],
+  [5, null, null, 54, 2],
+];
+
+/** How the orders' statuses are listed as filter choices. */
+const STATUS_ORDER = ['Pending', 'In progress', 'Completed', 'Partial', 'Canceled', 'Refunded', 'Failed'];
+
+/** Refill states in which the provider is still at work: no second request meanwhile. */
+const REFILL_RUNNING = new Set(['pending', 'in progress']);
 
 function charge(service: Row, quantity: number): number {
   return Math.round((quantity / 1000) * Number(service.rate_bdt_per_1000) * 100) / 100;
@@ -86,38 +231,61 @@ function seedSmm(db: Db): void {
   }
   const services = db.table('smm_services');
   db.table('smm_orders').push(
-    ...ORDERS.map(([serviceId, link, quantity, status, customerId, placedBy, age], i) => {
-      const service = services.find((s) => s.id === serviceId)!;
+    ...ORDERS.map((o, i) => {
+      const service = services.find((s) => s.id === o.service);
+      const status = o.status ?? null;
       return {
         id: i + 1,
-        provider_order_id: 5_402_100 + i * 37,
-        service_id: serviceId,
-        target_link: link,
-        quantity,
-        runs: null,
-        interval_minutes: null,
+        provider_order_id: o.atProvider === false ? null : 5_402_100 + i * 37,
+        service_id: o.service ?? null,
+        target_link: o.link ?? null,
+        quantity: o.quantity,
+        runs: o.runs ?? null,
+        interval_minutes: o.interval ?? null,
         status,
-        charge_bdt: charge(service, quantity),
+        charge_bdt: service ? charge(service, o.quantity) : null,
         charge_estimated: status === 'Pending',
-        start_count: status === 'Pending' ? null : 1200 + i * 310,
-        remains: status === 'Completed' ? 0 : status === 'Partial' ? 120 : quantity,
-        customer_id: customerId,
-        placed_by: placedBy,
-        created_at: db.daysAgo(age, 4),
+        start_count: status === 'Pending' || status === null ? null : 1200 + i * 310,
+        remains: status === 'Completed' ? 0 : status === 'Partial' ? 120 : o.quantity,
+        customer_id: o.customer ?? null,
+        placed_by: o.placedBy,
+        created_at: db.daysAgo(o.daysAgo, 4),
         refill_id: null,
       };
     }),
   );
-  db.table('smm_refills').push({
-    id: 1,
-    smm_order_id: 1,
-    provider_order_id: 5_402_100,
-    refill_id: 90_001,
-    refill_status: 'Completed',
-    requested_by: 2,
-    requested_at: db.daysAgo(5),
+  const orders = db.table('smm_orders');
+  REFILLS.forEach(([orderId, refillId, status, by, age], i) => {
+    const order = orders.find((o) => o.id === orderId)!;
+    db.table('smm_refills').push({
+      id: i + 1,
+      smm_order_id: orderId,
+      provider_order_id: order.provider_order_id,
+      refill_id: refillId,
+      refill_status: status,
+      requested_by: by,
+      requested_at: db.daysAgo(age),
+    });
+    if (refillId !== null) order.refill_id = refillId;
   });
-  db.table('smm_orders')[0]!.refill_id = 90_001;
+}
+
+/** What the refill switches say: whether the provider tracks refills, and numbers them. */
+export interface SmmRefillSwitches {
+  tracking: boolean;
+  numbers: boolean;
+}
+
+const SWITCH_TABLE = 'smm_refill_switches';
+
+/** Test switch: refill tracking off, or refills without numbers (both on again at reset). */
+export function setSmmRefillSwitches(db: Db, switches: Partial<SmmRefillSwitches>): void {
+  db.table(SWITCH_TABLE).splice(0, Infinity, { ...refillSwitches(db), ...switches });
+}
+
+function refillSwitches(db: Db): SmmRefillSwitches {
+  const row = db.table(SWITCH_TABLE)[0];
+  return { tracking: row?.tracking !== false, numbers: row?.numbers !== false };
 }
 
 function presentOrder(db: Db, row: Row): Row {
@@ -139,9 +307,37 @@ function visibleOrders(db: Db, user: UserRow): Row[] {
   return orders.filter((o) => o.placed_by === user.id);
 }
 
-function refillAvailable(db: Db, order: Row): boolean {
+/** The provider refills a completed order of a refill service that reached it. */
+function refillEligible(db: Db, order: Row): boolean {
   const service = db.table('smm_services').find((s) => s.id === order.service_id);
-  return service?.refill === true && order.status === 'Completed' && order.refill_id == null;
+  return service?.refill === true && order.status === 'Completed' && order.provider_order_id != null;
+}
+
+/** The order's last refill while the provider is still at it. */
+function runningRefill(db: Db, order: Row): Row | undefined {
+  const refills = db.table('smm_refills').filter((r) => r.smm_order_id === order.id);
+  const last = refills[refills.length - 1];
+  return last && REFILL_RUNNING.has(textValue(last.refill_status ?? 'Pending').toLowerCase())
+    ? last
+    : undefined;
+}
+
+/** The filter choices of a list: the categories and statuses its orders have. */
+function orderChoices(orders: readonly Row[]): { categories: string[]; statuses: string[] } {
+  const categories = [
+    ...new Set(orders.map((o) => o.category).filter((c): c is string => typeof c === 'string')),
+  ];
+  const present = new Set(orders.map((o) => o.status).filter((s): s is string => typeof s === 'string'));
+  const statuses = [
+    ...STATUS_ORDER.filter((s) => present.has(s)),
+    ...[...present].filter((s) => !STATUS_ORDER.includes(s)),
+  ];
+  return { categories: categories.sort(), statuses };
+}
+
+/** Only staff may cancel or repeat an order; a customer pays for each order anew. */
+function staffOnly(c: Context<Env>): Response | undefined {
+  return c.get('user').role_id === ROLE.customer ? fail(c, 403, 'This action is unauthorized.') : undefined;
 }
 
 function orderErrors(db: Db, body: Row): { errors: FieldErrors; service?: Row } {
@@ -176,6 +372,17 @@ export const smmFeature: Feature = {
         return fail(c, 422, 'answer must be hosted, http or none.');
       }
       setSmmPaymentPage(db, answer);
+      return c.json({ status: 'success' });
+    });
+    control.post('/smm/refill-switches', async (c) => {
+      const body = await readBody(c);
+      const switches: Partial<SmmRefillSwitches> = {};
+      for (const key of ['tracking', 'numbers'] as const) {
+        if (body[key] === undefined) continue;
+        if (typeof body[key] !== 'boolean') return fail(c, 422, `${key} must be true or false.`);
+        switches[key] = body[key];
+      }
+      setSmmRefillSwitches(db, switches);
       return c.json({ status: 'success' });
     });
   },
@@ -265,30 +472,36 @@ export const smmFeature: Feature = {
     api.get('/smm/orders', auth, (c) => {
       const q = c.req.query();
       const search = q.search?.trim().toLowerCase();
-      const rows = [...visibleOrders(db, c.get('user'))]
+      const visible = [...visibleOrders(db, c.get('user'))]
         .sort((a, b) => Number(b.id) - Number(a.id))
-        .map((o) => presentOrder(db, o))
+        .map((o) => presentOrder(db, o));
+      const rows = visible
         .filter((o) => !q.category || o.category === q.category)
-        .filter((o) => !q.status || String(o.status).toLowerCase() === q.status.toLowerCase())
+        .filter((o) => !q.status || textValue(o.status).toLowerCase() === q.status.toLowerCase())
         .filter(
           (o) =>
             !search ||
-            ['service_name', 'target_link', 'client_name', 'id'].some((k) =>
+            ['service_name', 'target_link', 'client_name', 'id', 'provider_order_id'].some((k) =>
               textValue(o[k]).toLowerCase().includes(search),
             ),
         );
-      return paged(c, rows);
+      const metadata = { ...orderChoices(visible), refill_available: refillSwitches(db).tracking };
+      return paged(c, rows, { metadata });
     });
 
     api.get('/smm/orders/:id{[0-9]+}', auth, (c) => {
       const order = orderParam(c);
       if (!order) return notFound(c);
-      return ok(c, presentOrder(db, order), { metadata: { refill_available: refillAvailable(db, order) } });
+      const available = refillSwitches(db).tracking && refillEligible(db, order) && !runningRefill(db, order);
+      return ok(c, presentOrder(db, order), { metadata: { refill_available: available } });
     });
 
     api.post('/smm/orders/:id{[0-9]+}/status', auth, (c) => {
       const order = orderParam(c);
       if (!order) return notFound(c);
+      if (order.provider_order_id == null) {
+        return invalid(c, { status: ['This order has not reached the provider yet.'] });
+      }
       // Each check moves a running order one step on at the provider.
       if (order.status === 'Pending') Object.assign(order, { status: 'In progress', start_count: 1500 });
       else if (order.status === 'In progress') Object.assign(order, { status: 'Completed', remains: 0 });
@@ -299,7 +512,9 @@ export const smmFeature: Feature = {
     api.post('/smm/orders/:id{[0-9]+}/cancel', auth, (c) => {
       const order = orderParam(c);
       if (!order) return notFound(c);
-      if (order.status !== 'Pending' && order.status !== 'Awaiting payment') {
+      const refused = staffOnly(c);
+      if (refused) return refused;
+      if (!['Pending', 'In progress', 'Awaiting payment'].includes(textValue(order.status))) {
         return invalid(c, { status: ['This order can no longer be cancelled.'] });
       }
       order.status = 'Canceled';
@@ -309,10 +524,13 @@ export const smmFeature: Feature = {
     api.post('/smm/orders/:id{[0-9]+}/reorder', auth, (c) => {
       const order = orderParam(c);
       if (!order) return notFound(c);
+      const refused = staffOnly(c);
+      if (refused) return refused;
+      const id = db.nextId('smm_orders');
       const copy: Row = {
         ...order,
-        id: db.nextId('smm_orders'),
-        provider_order_id: 5_402_100 + db.table('smm_orders').length * 37,
+        id,
+        provider_order_id: 5_402_100 + (id - 1) * 37,
         status: 'Pending',
         charge_estimated: true,
         start_count: null,
@@ -328,11 +546,16 @@ export const smmFeature: Feature = {
     api.post('/smm/refill', auth, async (c) => {
       const id = Number((await readBody(c)).smm_order_id);
       const order = visibleOrders(db, c.get('user')).find((o) => o.id === id);
-      if (!order) return invalid(c, { smm_order_id: ['The selected order is invalid.'] });
-      if (!refillAvailable(db, order))
-        return invalid(c, { smm_order_id: ['This order cannot be refilled now.'] });
+      const refuse = (message: string) => invalid(c, { smm_order_id: [message] });
+      if (!order) return refuse('The selected order is invalid.');
+      if (order.provider_order_id == null) return refuse('This order has not reached the provider yet.');
+      const switches = refillSwitches(db);
+      if (!switches.tracking) return refuse('Refills are not tracked on this server.');
+      if (!refillEligible(db, order)) return refuse('This order cannot be refilled.');
+      if (runningRefill(db, order)) return refuse('A refill of this order is already under way.');
       const refill = db.nextId('smm_refills');
-      const refillId = 90_000 + refill;
+      // Some providers take the request without numbering it.
+      const refillId = switches.numbers ? 90_000 + refill : null;
       db.table('smm_refills').push({
         id: refill,
         smm_order_id: order.id,
@@ -342,15 +565,19 @@ export const smmFeature: Feature = {
         requested_by: c.get('user').id,
         requested_at: db.now.toISOString(),
       });
-      order.refill_id = refillId;
-      return ok(c, { refill_id: refillId }, { message: 'Refill requested.' });
+      if (refillId !== null) order.refill_id = refillId;
+      return ok(c, refillId === null ? {} : { refill_id: refillId }, { message: 'Refill requested.' });
     });
 
     api.get('/smm/refill/history', auth, (c) => {
       const mine = new Set(visibleOrders(db, c.get('user')).map((o) => o.id));
-      const rows = [...db.table('smm_refills')]
+      const rows = db
+        .table('smm_refills')
         .filter((r) => mine.has(r.smm_order_id))
-        .reverse()
+        .sort(
+          (a, b) =>
+            textValue(b.requested_at).localeCompare(textValue(a.requested_at)) || Number(b.id) - Number(a.id),
+        )
         .map((r) => {
           const order = presentOrder(
             db,
@@ -364,7 +591,8 @@ export const smmFeature: Feature = {
             service_name: order.service_name,
             target_link: order.target_link,
             quantity: order.quantity,
-            requested_by_name: db.userById(Number(r.requested_by))?.name ?? null,
+            requested_by_name:
+              r.requested_by == null ? null : (db.userById(Number(r.requested_by))?.name ?? null),
             requested_at: r.requested_at,
           };
         });
@@ -373,9 +601,10 @@ export const smmFeature: Feature = {
 
     api.get('/smm/refill/eligible', auth, (c) => {
       const rows = visibleOrders(db, c.get('user'))
-        .filter((o) => refillAvailable(db, o))
+        .filter((o) => refillEligible(db, o))
+        .sort((a, b) => Number(b.id) - Number(a.id))
         .map((o) => presentOrder(db, o));
-      return ok(c, rows, { metadata: { available: rows.length > 0 } });
+      return ok(c, rows, { metadata: { available: refillSwitches(db).tracking } });
     });
   },
 };

@@ -97,3 +97,24 @@ export function useRowWindow(scroller: () => Promise<HTMLElement | undefined>): 
   }, [scroller]);
   return window;
 }
+
+export interface RowBlocksProps<T> {
+  items: readonly T[];
+  window: RowWindow | undefined;
+  /** Keep it stable (useCallback): a new one redraws every block. */
+  row: (item: T, index: number) => ReactNode;
+}
+
+/** Every row of a list in blocks of `BLOCK_ROWS`, each drawn only near the view. */
+export function RowBlocks<T>({ items, window, row }: RowBlocksProps<T>) {
+  return Array.from({ length: Math.ceil(items.length / BLOCK_ROWS) }, (_, b) => (
+    <RowBlock
+      key={b}
+      items={items}
+      start={b * BLOCK_ROWS}
+      end={Math.min(items.length, (b + 1) * BLOCK_ROWS)}
+      window={window}
+      row={row}
+    />
+  ));
+}

@@ -10,7 +10,7 @@ import { resolveMediaUrl } from '../../core/utils/media';
 import { AppCard } from '../../core/widgets/app_card';
 import { useKeyboardInset } from '../../core/widgets/keyboard_inset';
 import { withOpacity } from '../../core/widgets/palette';
-import { BLOCK_ROWS, RowBlock, useRowWindow } from '../../core/widgets/row_window';
+import { RowBlocks, useRowWindow } from '../../core/widgets/row_window';
 import { useSearchFocus } from '../../core/widgets/search_picker_sheet';
 import type { SmmService } from '../../models/smm_service';
 import { RemoteLogo } from '../common/remote_logo';
@@ -168,16 +168,7 @@ export function ServicePickerSheet({ services }: { services: readonly SmmService
         {shown.length === 0 ? (
           <div className="vr-smm-service-empty">{t('no_results')}</div>
         ) : (
-          Array.from({ length: Math.ceil(shown.length / BLOCK_ROWS) }, (_, b) => (
-            <RowBlock
-              key={b}
-              items={shown}
-              start={b * BLOCK_ROWS}
-              end={Math.min(shown.length, (b + 1) * BLOCK_ROWS)}
-              window={rowWindow}
-              row={row}
-            />
-          ))
+          <RowBlocks items={shown} window={rowWindow} row={row} />
         )}
       </div>
     </div>

@@ -8,7 +8,6 @@ import { configureMediaOrigin } from '../../core/utils/media';
 import { answering, requestLines, sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { placeholderArgs } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { SmmCache } from './smm_cache';
 import { SmmPanelScreen } from './smm_panel_screen';
@@ -31,8 +30,17 @@ async function openPanel(token: string, features = FEATURES): Promise<AppFixture
 
 const sheet = () => document.querySelector<HTMLElement>('.vr-smm-sheet');
 const inSheet = () => within(sheet()!);
-const historyLoads = () =>
-  placeholderArgs(document.querySelector('[data-testid="placeholder-OrderHistoryTab"]')!).loads;
+/** How often the history tab asked for its first page. */
+const historyLoads = async (f: AppFixture) =>
+  (await requestLines(f.standIn.requests)).filter((line) => line === 'GET /smm/orders?page=1&per_page=20')
+    .length;
+
+/** What the two tabs ask for as the panel opens. */
+const TAB_LINES = [
+  'GET /smm/orders?page=1&per_page=20',
+  'GET /smm/refill/history?page=1&per_page=20',
+  'GET /smm/refill/eligible',
+];
 
 const fab = () => document.querySelector<HTMLElement>('.vr-fab-button');
 const submitButton = () => sheet()!.querySelector<HTMLIonButtonElement>('.vr-smm-submit')!;
@@ -101,31 +109,33 @@ describe('SmmPanelScreen', () => {
     ['a customer', SEED_TOKENS.customer, ['GET /smm/services']],
   ])('asks %s for the catalogue ahead, and the sheet asks nothing more', async (_who, token, lines) => {
     const f = await openPanel(token);
-    expect(await requestLines(f.standIn.requests)).toEqual(lines);
+    expect((await requestLines(f.standIn.requests)).sort()).toEqual([...lines, ...TAB_LINES].sort());
     await openSheet();
     await userEvent.click(inSheet().getByRole('button', { name: 'Close' }));
     await sheetClosed();
     await openSheet();
     await serviceSettled(f.standIn);
     expect(await catalogueRequests(f)).toBe(1);
-    expect(f.standIn.requests).toHaveLength(lines.length);
+    expect(f.standIn.requests).toHaveLength(lines.length + TAB_LINES.length);
     // Closing the sheet without an order leaves the history as it was.
     await userEvent.click(inSheet().getByRole('button', { name: 'Close' }));
     await sheetClosed();
-    expect(historyLoads()).toBe(1);
+    expect(await historyLoads(f)).toBe(1);
   });
 
   it('keeps both tabs and offers the order button on the history only', async () => {
-    await openPanel(SEED_TOKENS.admin);
-    const tabs = ['placeholder-OrderHistoryTab', 'placeholder-RefillTab'].map((id) => screen.getByTestId(id));
+    const f = await openPanel(SEED_TOKENS.admin);
+    const tabs = [...document.querySelectorAll('.vr-smm-tab')].map((tab) => tab.firstElementChild!);
+    expect(tabs).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Refill Requests' }));
     expect(fab()).toBeNull();
     expect(tabs.map((tab) => tab.isConnected)).toEqual([true, true]);
     expect(tabs[0]!.parentElement).toHaveClass('vr-smm-tab-off');
+    expect(tabs[1]!.parentElement).not.toHaveClass('vr-smm-tab-off');
     await userEvent.click(screen.getByRole('button', { name: 'Order History' }));
     expect(fab()).toHaveAttribute('title', 'Place order');
     expect(tabs[1]!.parentElement).toHaveClass('vr-smm-tab-off');
-    expect(historyLoads()).toBe(1);
+    expect(await historyLoads(f)).toBe(1);
   });
 
   it.each([
@@ -205,7 +215,8 @@ describe('SmmPanelScreen', () => {
       },
     ]);
     expect(shownToasts()).toEqual([{ message: 'Order placed', duration: 2000, error: false }]);
-    expect(historyLoads()).toBe(2);
+    await waitFor(async () => expect(await historyLoads(f)).toBe(2));
+    await serviceSettled(f.standIn);
 
     // A new sheet starts empty, on the catalogue already there.
     await openSheet();
@@ -303,7 +314,7 @@ describe('SmmPanelScreen', () => {
       'https://www.youtube.com/@velmo',
       '500',
     ]);
-    expect(historyLoads()).toBe(1);
+    expect(await historyLoads(f)).toBe(1);
   });
 
   it.each([
@@ -376,7 +387,8 @@ describe('a customer’s order', () => {
     expect(shownToasts().map((t) => t.message)).toEqual([
       'Complete the payment — your order starts automatically and shows here once it is paid.',
     ]);
-    expect(historyLoads()).toBe(2);
+    await waitFor(async () => expect(await historyLoads(f)).toBe(2));
+    await serviceSettled(f.standIn);
   });
 
   it.each<[string, SmmPaymentPage]>([
@@ -394,7 +406,7 @@ describe('a customer’s order', () => {
     expect(submitButton()).toHaveTextContent('Pay & place order');
     expect(f.links.opened).toEqual([]);
     expect(sheetInput('Quantity').value).toBe('200');
-    expect(historyLoads()).toBe(1);
+    expect(await historyLoads(f)).toBe(1);
   });
 
   it('cannot order when the service offers no way to pay', async () => {
