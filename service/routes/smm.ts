@@ -194,11 +194,11 @@ const ORDERS: readonly SeedOrder[] = [
 
 /** order, refill number (none: the provider gave none), status (none: not reported), asked by, days ago. */
 const REFILLS: readonly [number, number | null, string | null, number | null, number][] = [
-  [11, 90_002, 'Rejected', 54, 30],
+  [11, 90_002, 'Rejected', 3, 30],
   [4, 90_003, 'Cancelled', null, 8],
   [1, 90_001, 'Completed', 2, 5],
-  [14, 90_004, 'In progress', 54, 4],
-  [5, null, null, 54, 2],
+  [14, 90_004, 'In progress', 2, 4],
+  [5, null, null, 2, 2],
 ];
 
 /** How the orders' statuses are listed as filter choices. */
@@ -500,7 +500,8 @@ export const smmFeature: Feature = {
       const order = orderParam(c);
       if (!order) return notFound(c);
       if (order.provider_order_id == null) {
-        return invalid(c, { status: ['This order has not reached the provider yet.'] });
+        const reason = 'This order has not reached the provider yet.';
+        return invalid(c, { status: [reason] }, reason);
       }
       // Each check moves a running order one step on at the provider.
       if (order.status === 'Pending') Object.assign(order, { status: 'In progress', start_count: 1500 });
@@ -514,8 +515,9 @@ export const smmFeature: Feature = {
       if (!order) return notFound(c);
       const refused = staffOnly(c);
       if (refused) return refused;
-      if (!['Pending', 'In progress', 'Awaiting payment'].includes(textValue(order.status))) {
-        return invalid(c, { status: ['This order can no longer be cancelled.'] });
+      if (order.status !== 'Pending' && order.status !== 'Awaiting payment') {
+        const reason = 'This order can no longer be cancelled.';
+        return invalid(c, { status: [reason] }, reason);
       }
       order.status = 'Canceled';
       return ok(c, presentOrder(db, order), { message: 'Order cancelled.' });
@@ -546,7 +548,7 @@ export const smmFeature: Feature = {
     api.post('/smm/refill', auth, async (c) => {
       const id = Number((await readBody(c)).smm_order_id);
       const order = visibleOrders(db, c.get('user')).find((o) => o.id === id);
-      const refuse = (message: string) => invalid(c, { smm_order_id: [message] });
+      const refuse = (reason: string) => invalid(c, { smm_order_id: [reason] }, reason);
       if (!order) return refuse('The selected order is invalid.');
       if (order.provider_order_id == null) return refuse('This order has not reached the provider yet.');
       const switches = refillSwitches(db);

@@ -94,7 +94,7 @@ describe('the buttons of an order card', () => {
       ({ action, enabled }) => `${action}${enabled ? '' : '-off'}`,
     );
 
-  it.each(staff.map((role) => [role.key, role] as const))('%s gets all three', (_key, role) => {
+  it.each(staff.map((role) => [role.name, role] as const))('%s gets all three', (_key, role) => {
     expect(row(role, open)).toEqual(['cancel', 'reorder', 'refill']);
   });
 
