@@ -58,6 +58,11 @@ test('an administrator places an SMM order for a customer from the home tile', a
   await expect(page.locator('ion-toast.vr-toast')).toHaveAttribute('message', 'Order placed');
   await expect(sheet).toHaveCount(0);
   await expect(panel.getByRole('button', { name: 'Order History' })).toHaveAttribute('aria-pressed', 'true');
+  // The history shows the new order first.
+  const newest = panel.locator('.vr-smm-tab').first().locator('.vr-smm-order').first();
+  await expect(newest.locator('.vr-smm-card-title')).toHaveText('Instagram Followers [Real]');
+  await expect(newest.locator('.vr-smm-card-link')).toHaveText('https://www.instagram.com/dhakafashionhouse');
+  await expect(newest.locator('.vr-pill')).toHaveText('Pending');
 
   // The sheet opens again on the catalogue already there.
   await panel.locator('.vr-fab-button').click();

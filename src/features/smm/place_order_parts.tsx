@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { cash, chevronDown, searchOutline, wallet } from 'ionicons/icons';
-import { memo, useCallback, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonSearchbar } from '../../core/ionic/ion_searchbar';
+import { cash, chevronDown, wallet } from 'ionicons/icons';
+import { memo, useCallback, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
 import { Fmt } from '../../core/utils/formatters';
@@ -10,10 +9,9 @@ import { resolveMediaUrl } from '../../core/utils/media';
 import { AppCard } from '../../core/widgets/app_card';
 import { useKeyboardInset } from '../../core/widgets/keyboard_inset';
 import { withOpacity } from '../../core/widgets/palette';
-import { RowBlocks, useRowWindow } from '../../core/widgets/row_window';
-import { useSearchFocus } from '../../core/widgets/search_picker_sheet';
 import type { SmmService } from '../../models/smm_service';
 import { RemoteLogo } from '../common/remote_logo';
+import { SearchSheetList } from './search_sheet_list';
 import {
   ALL_PLATFORMS_LOOK,
   payMethodAccent,
@@ -131,11 +129,6 @@ export function ServicePickerSheet({ services }: { services: readonly SmmService
   const [query, setQuery] = useState('');
   const shown = useMemo(() => servicesMatching(services, query), [services, query]);
   const inset = useKeyboardInset();
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  useSearchFocus(searchbar);
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useCallback(async () => list.current ?? undefined, []);
-  const rowWindow = useRowWindow(scroller);
   const row = useCallback(
     (service: SmmService, index: number) => (
       <button
@@ -154,24 +147,17 @@ export function ServicePickerSheet({ services }: { services: readonly SmmService
   );
 
   return (
-    <div className="vr-smm-service-sheet" style={{ paddingBottom: inset + 12 }}>
-      <IonSearchbar
-        ref={searchbar}
-        className="vr-smm-service-search"
-        placeholder={t('search_service')}
-        searchIcon={searchOutline}
-        enterkeyhint="search"
-        value={query}
-        onIonInput={(e) => setQuery(e.detail.value ?? '')}
-      />
-      <div ref={list} className="vr-smm-service-list" role="listbox" aria-label={t('service')}>
-        {shown.length === 0 ? (
-          <div className="vr-smm-service-empty">{t('no_results')}</div>
-        ) : (
-          <RowBlocks items={shown} window={rowWindow} row={row} />
-        )}
-      </div>
-    </div>
+    <SearchSheetList
+      className="vr-smm-service-sheet"
+      listClassName="vr-smm-service-list"
+      style={{ paddingBottom: inset + 12 }}
+      hint={t('search_service')}
+      label={t('service')}
+      query={query}
+      onQuery={setQuery}
+      items={shown}
+      row={row}
+    />
   );
 }
 

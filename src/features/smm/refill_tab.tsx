@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkDoneOutline, searchOutline, warningOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, warningOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonSearchbar } from '../../core/ionic/ion_searchbar';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet, showToast, useCloseOverlay } from '../../core/navigation/overlay_host';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
@@ -9,12 +8,11 @@ import { showFailure } from '../../core/utils/failure';
 import { AppCard } from '../../core/widgets/app_card';
 import { PagedListView } from '../../core/widgets/paged_list';
 import { PagedListController } from '../../core/widgets/paged_list_state';
-import { RowBlocks, useRowWindow } from '../../core/widgets/row_window';
-import { useSearchFocus } from '../../core/widgets/search_picker_sheet';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { SmmOrder } from '../../models/smm_order';
 import type { SmmRefill } from '../../models/smm_refill';
 import { useApi } from '../../providers/app_scope';
+import { SearchSheetList } from './search_sheet_list';
 import { MiniSpinner, SmmInfoCells } from './smm_order_card';
 import {
   canSelectRefillOrder,
@@ -80,11 +78,6 @@ export function EligibleOrderSheet({ orders }: { orders: readonly SmmOrder[] }) 
   const close = useCloseOverlay<SmmOrder>();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => eligibleMatching(orders, query), [orders, query]);
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  useSearchFocus(searchbar);
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useCallback(async () => list.current ?? undefined, []);
-  const rowWindow = useRowWindow(scroller);
   const row = useCallback(
     (order: SmmOrder, index: number) => (
       <button
@@ -92,10 +85,10 @@ export function EligibleOrderSheet({ orders }: { orders: readonly SmmOrder[] }) 
         type="button"
         role="option"
         aria-selected={false}
-        className="vr-smm-eligible-row"
+        className="vr-smm-service-row vr-smm-eligible-row"
         onClick={() => close?.(order)}
       >
-        <span className="vr-smm-eligible-title">{eligibleTitle(order)}</span>
+        <span className="vr-smm-service-name vr-smm-eligible-title">{eligibleTitle(order)}</span>
         <span
           className={
             order.refillId !== undefined ? 'vr-smm-eligible-line vr-smm-requested' : 'vr-smm-eligible-line'
@@ -108,24 +101,16 @@ export function EligibleOrderSheet({ orders }: { orders: readonly SmmOrder[] }) 
     [close, t],
   );
   return (
-    <div className="vr-smm-eligible-sheet">
-      <IonSearchbar
-        ref={searchbar}
-        className="vr-smm-service-search"
-        placeholder={t('search_past_order')}
-        searchIcon={searchOutline}
-        enterkeyhint="search"
-        value={query}
-        onIonInput={(e) => setQuery(e.detail.value ?? '')}
-      />
-      <div ref={list} className="vr-smm-eligible-list" role="listbox" aria-label={t('select_order')}>
-        {shown.length === 0 ? (
-          <div className="vr-smm-service-empty">{t('no_results')}</div>
-        ) : (
-          <RowBlocks items={shown} window={rowWindow} row={row} />
-        )}
-      </div>
-    </div>
+    <SearchSheetList
+      className="vr-smm-eligible-sheet"
+      listClassName="vr-smm-eligible-list"
+      hint={t('search_past_order')}
+      label={t('select_order')}
+      query={query}
+      onQuery={setQuery}
+      items={shown}
+      row={row}
+    />
   );
 }
 
