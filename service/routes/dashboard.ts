@@ -99,11 +99,17 @@ function employeeOf(db: Db, id: unknown): Row {
   };
 }
 
-/** The marketers: employees with customers assigned, optionally one or one designation. */
-function marketers(db: Db, c: Context<Env>): Row[] {
+/**
+ * The marketers: employees with customers assigned, optionally one or one designation. With
+ * `own`, an employee other than an administrator gets their own row only.
+ */
+function marketers(db: Db, c: Context<Env>, own = false): Row[] {
   const employee = c.req.query('employee');
   const designation = c.req.query('designation');
+  const user = c.get('user');
+  const mine = own && user.role_id !== ROLE.admin;
   return live(db, 'employees')
+    .filter((e) => !mine || e.id === user.id)
     .filter((e) => live(db, 'customers').some((cu) => cu.assigned_employee_id === e.id))
     .filter((e) => !employee || String(e.id) === employee)
     .filter((e) => !designation || e.designation === designation);
@@ -118,6 +124,97 @@ function totals(rows: readonly Row[]): Row {
     total_due: Math.abs(bill - payment),
     total_is_advance: payment > bill,
   };
+}
+
+/** A day of 2020 as yyyy-MM-dd. */
+const day2020 = (month: number, day: number) =>
+  `2020-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+const metric = (value: number, change: number) => ({ value, change });
+
+/**
+ * Fixed business answers for whole months of 2020, which no other record reaches: a month
+ * without any figure, daily series of 16, 17 and 20 points (the largest 45,000 and 61,000),
+ * an unreadable date, a service without a slug and one above 100 %.
+ */
+function seedBusinessAnswers(db: Db): void {
+  const series = (month: number, amounts: number[]) =>
+    amounts.map((amount, i) => ({ date: day2020(month, i + 1), amount }));
+  const base = {
+    granularity: 'day',
+    revenue: { total: 0, change: 0 },
+    orders: {
+      total: metric(10, 25),
+      completed: metric(4, 12.34),
+      pending: metric(3, 0),
+      cancelled: metric(0, -5),
+    },
+    clients: metric(1234.5, 8),
+    team: metric(12, 0),
+    top_services: [
+      { name: 'Social Media Marketing', slug: 'social-media-marketing', orders: 5, percent: 50 },
+      { name: 'Logo Design', slug: 'logo-design', orders: 3, percent: 30 },
+      { name: 'Landing Page', slug: 'web-landing-page', orders: 2, percent: 20 },
+    ],
+  };
+  const zero = metric(0, 0);
+  const answers: Row[] = [
+    {
+      from: day2020(1, 1),
+      to: day2020(1, 31),
+      answer: {
+        ...base,
+        orders: { total: zero, completed: zero, pending: zero, cancelled: zero },
+        clients: zero,
+        series: [],
+        top_services: [],
+      },
+    },
+    {
+      from: day2020(2, 1),
+      to: day2020(2, 29),
+      answer: {
+        ...base,
+        revenue: { total: 310_000, change: 12 },
+        series: series(
+          2,
+          Array.from({ length: 16 }, (_, i) => (i === 9 ? 45_000 : 10_000 + i * 1_000)),
+        ),
+      },
+    },
+    {
+      from: day2020(3, 1),
+      to: day2020(3, 31),
+      answer: {
+        ...base,
+        revenue: { total: 420_000, change: -3.25 },
+        series: series(
+          3,
+          Array.from({ length: 17 }, (_, i) => (i === 16 ? 61_000 : 12_000)),
+        ),
+      },
+    },
+    {
+      from: day2020(4, 1),
+      to: day2020(4, 30),
+      answer: {
+        ...base,
+        revenue: { total: 95_000, change: 0 },
+        series: [
+          ...series(
+            4,
+            Array.from({ length: 19 }, (_, i) => 1_000 + i * 100),
+          ),
+          { date: 'not a date', amount: 3_000 },
+        ],
+        top_services: [
+          { name: 'Boost', slug: null, orders: 13, percent: 130 },
+          { name: 'Video Editing', slug: 'video-editing', orders: 4, percent: 40 },
+        ],
+      },
+    },
+  ];
+  db.table('business_answers').push(...answers);
 }
 
 function seedPayoneer(db: Db): void {
@@ -170,9 +267,26 @@ function payoneerRecord(db: Db, row: Row, user: UserRow): Row {
 /** Dashboards, business summaries and Payoneer balances, worked out from the other tables. */
 export const dashboardFeature: Feature = {
   name: 'dashboard',
-  seed: seedPayoneer,
+  seed(db) {
+    seedPayoneer(db);
+    seedBusinessAnswers(db);
+  },
+  control(control, { db }) {
+    // Takes permission slugs from a user, as an administrator editing their role would.
+    control.post('/permissions/revoke', async (c) => {
+      const body = await readBody(c);
+      const login = String(body.login ?? '').toLowerCase();
+      const slugs = Array.isArray(body.slugs) ? body.slugs.map(String) : [];
+      const user = db.users.find((u) => u.username === login);
+      if (!user) return fail(c, 404, 'No such user.');
+      user.permissions = user.permissions.filter((slug) => !slugs.includes(slug));
+      return c.json({ status: 'success' });
+    });
+  },
   routes(api, { db, auth, can, role }) {
     const summaries = can('view-summary');
+    // The business summaries are the staff's: customers and contributors are refused.
+    const staff = role(ROLE.admin, ROLE.employee, ROLE.pendingEmployee);
     const now = () => db.now;
 
     api.get('/dashboard/home', auth, (c) => {
@@ -342,11 +456,11 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.get('/summary/monthly', auth, summaries, (c) => {
+    api.get('/summary/monthly', auth, staff, (c) => {
       const span = months(c.req.query('from') ?? '', c.req.query('to') ?? '');
       if (span.length === 0)
         return invalid(c, { from: ['The from and to fields must be months (yyyy-MM).'] });
-      const people = new Set(marketers(db, c).map((e) => e.id));
+      const people = new Set(marketers(db, c, true).map((e) => e.id));
       const customers = live(db, 'customers').filter((cu) => people.has(cu.assigned_employee_id));
       const ids = new Set(customers.map((cu) => cu.id));
       const rows = span.map((month) => {
@@ -365,11 +479,11 @@ export const dashboardFeature: Feature = {
       return ok(c, rows, { metadata: totals(rows) });
     });
 
-    api.get('/summary/overall', auth, summaries, (c) => {
+    api.get('/summary/overall', auth, staff, (c) => {
       const span = months(c.req.query('from') ?? '', c.req.query('to') ?? '');
       if (span.length === 0)
         return invalid(c, { from: ['The from and to fields must be months (yyyy-MM).'] });
-      const rows = marketers(db, c).map((e) => {
+      const rows = marketers(db, c, true).map((e) => {
         const ids = new Set(
           live(db, 'customers')
             .filter((cu) => cu.assigned_employee_id === e.id)
@@ -386,12 +500,14 @@ export const dashboardFeature: Feature = {
       return ok(c, rows, { metadata: totals(rows) });
     });
 
-    api.get('/summary/business', auth, summaries, (c) => {
+    api.get('/summary/business', auth, staff, (c) => {
       const from = c.req.query('from') ?? '';
       const to = c.req.query('to') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to) || from > to) {
         return invalid(c, { from: ['The from and to fields must be days (yyyy-MM-dd), from first.'] });
       }
+      const fixed = db.table('business_answers').find((a) => a.from === from && a.to === to);
+      if (fixed) return ok(c, fixed.answer);
       const days = Math.round((Date.parse(to) - Date.parse(from)) / DAY_MS) + 1;
       const before = (d: string) => new Date(Date.parse(d) - days * DAY_MS).toISOString().slice(0, 10);
       const within = (iso: unknown, a: string, b: string) => dhakaDay(iso) >= a && dhakaDay(iso) <= b;

@@ -163,6 +163,21 @@ export const LineSummaryScreen = lazyScreen(() =>
 export const SummaryScreen = lazyScreen(() =>
   import('./dashboard/summary_screen').then((m) => m.SummaryScreen),
 );
+export const OverallSummaryScreen = lazyScreen(() =>
+  import('./dashboard/overall_summary_screen').then((m) => m.OverallSummaryScreen),
+);
+export const MonthlyOverviewScreen = lazyScreen(() =>
+  import('./dashboard/monthly_overview_screen').then((m) => m.MonthlyOverviewScreen),
+);
+export const ClientsReportScreen = lazyScreen(() =>
+  import('./dashboard/clients_report_screen').then((m) => m.ClientsReportScreen),
+);
+export const PerformanceScreen = lazyScreen(() =>
+  import('./dashboard/performance_screen').then((m) => m.PerformanceScreen),
+);
+export const PayoneerScreen = lazyScreen(() =>
+  import('./dashboard/payoneer_screen').then((m) => m.PayoneerScreen),
+);
 
 // Client area.
 export const ClientServicesPage = lazyScreen(() =>

@@ -173,7 +173,7 @@ const FAULTS: [string, Fault | 'network'][] = [
   ['generic', { kind: 'status', status: 200, message: 'No data found' }],
 ];
 
-const SUMMARY_PASSING = ['forbidden', 'unauthorized', 'network'];
+const SUMMARY_PASSING = ['forbidden', 'unauthorized', 'network', 'server'];
 
 /** [name, call, path, kinds that pass, the empty answer] */
 const TOLERANCE: [string, Call, string, string[], unknown][] = [
@@ -398,10 +398,12 @@ describe('DashboardApi answers', () => {
     const lines = await contributor.api.dashboard.contributorSummary(7, 'overall', 2025);
     expect(lines.lines.map((l) => l.label)).toEqual(['Mitu Chowdhury']);
 
-    const marketer = await createApiFixture({ token: SEED_TOKENS.marketer });
     expect(
-      (await failureOf(marketer.api.dashboard.monthlySummary(undefined, undefined, 2025, 2025)))?.kind,
+      (await failureOf(contributor.api.dashboard.monthlySummary(undefined, undefined, 2025, 2025)))?.kind,
     ).toBe('forbidden');
+    const marketer = await createApiFixture({ token: SEED_TOKENS.marketer });
+    const team = await marketer.api.dashboard.overallSummary(undefined, undefined, '2000-01', '2002-12');
+    expect(team.rows.map((r) => r.name)).toEqual(['Karim Hossain']);
     expect((await failureOf(marketer.api.dashboard.payoneer()))?.kind).toBe('forbidden');
     const designer = await createApiFixture({ token: SEED_TOKENS.designer });
     const own = await designer.api.dashboard.salaryOverview('2025-01', '2025-03');

@@ -51,11 +51,15 @@ const EMPTY_PAYONEER: PayoneerSummary = Object.freeze({
   totalNeeds: 0,
 });
 
-/** Access refused, sign-in expired and no network are shown; other failures of a summary read as empty. */
+/**
+ * Access refused, sign-in expired, no network and a failing service are shown; other failures
+ * of a summary (no data, an odd refusal) read as empty, so a broken service never shows zeros.
+ */
 const SUMMARY_FAILURES: readonly ApiErrorKind[] = [
   ApiErrorKind.forbidden,
   ApiErrorKind.network,
   ApiErrorKind.unauthorized,
+  ApiErrorKind.server,
 ];
 
 const BUNDLE_SIZE = 6;

@@ -28,6 +28,7 @@ export interface DonutChartProps {
 }
 
 const DonutCanvas = lazy(() => import('./chart_canvas').then((m) => ({ default: m.DonutCanvas })));
+const LineCanvas = lazy(() => import('./chart_canvas').then((m) => ({ default: m.LineCanvas })));
 
 /** A ring chart of `slices` with its centre free for a figure. */
 export const DonutChart = memo(function DonutChart({
@@ -51,6 +52,47 @@ export const DonutChart = memo(function DonutChart({
         <DonutCanvas slices={slices} thickness={thickness} hole={hole} gap={gap} animationMs={animationMs} />
       </Suspense>
       {children !== undefined && <div className="vr-donut-centre">{children}</div>}
+    </div>
+  );
+});
+
+export interface LineChartColors {
+  readonly line: string;
+  /** The horizontal grid lines. */
+  readonly grid: string;
+  /** The ring of the dots and the tooltip's ground. */
+  readonly card: string;
+  readonly border: string;
+  /** The axes' labels and the tooltip's first line. */
+  readonly muted: string;
+  readonly text: string;
+}
+
+export interface LineChartProps {
+  /** Point k sits at x = k. */
+  values: readonly number[];
+  /** The value axis runs from 0 to `top` with a label and a dashed line at every `step`. */
+  step: number;
+  top: number;
+  valueLabel: (value: number) => string;
+  /** The labels under the points that carry one, by index. */
+  bottomLabels: ReadonlyMap<number, string>;
+  /** The two lines of a touched point's tooltip. */
+  tooltip: (index: number) => readonly [string, string];
+  dots: boolean;
+  colors: LineChartColors;
+  height: number;
+  animationMs?: number;
+  label?: string;
+}
+
+/** A line over a fade of its colour, with a dashed grid and a tooltip per touched point. */
+export const LineChart = memo(function LineChart({ height, label, ...props }: LineChartProps) {
+  return (
+    <div className="vr-line-chart" style={{ height }} role={label ? 'img' : undefined} aria-label={label}>
+      <Suspense fallback={null}>
+        <LineCanvas {...props} animationMs={props.animationMs ?? 150} />
+      </Suspense>
     </div>
   );
 });

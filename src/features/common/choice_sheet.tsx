@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonPopover } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useCloseOverlay } from '../../core/navigation/overlay_host';
 import '../../core/widgets/fields.css';
 import './sheets.css';
@@ -53,3 +53,68 @@ export const ChoiceList = memo(function ChoiceList({
     </div>
   );
 });
+
+export interface MenuButtonProps {
+  entries: readonly ChoiceEntry[];
+  selected: string;
+  onPick: (key: string) => void;
+  /** The button's face. */
+  children: ReactNode;
+  className: string;
+  menuClassName: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A button that opens a menu of `entries` beside it. The menu is built on the first tap only,
+ * so a page that shows the button at start-up pays nothing for it.
+ */
+export function MenuButton({
+  entries,
+  selected,
+  onPick,
+  children,
+  className,
+  menuClassName,
+  style,
+}: MenuButtonProps) {
+  const [opener, setOpener] = useState<Event>();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className={className}
+        style={style}
+        aria-haspopup="menu"
+        onClick={(event: MouseEvent) => {
+          setOpener(event.nativeEvent);
+          setOpen(true);
+        }}
+      >
+        {children}
+      </button>
+      {opener && (
+        <IonPopover
+          isOpen={open}
+          event={opener}
+          className={menuClassName}
+          onDidDismiss={() => {
+            setOpen(false);
+            setOpener(undefined);
+          }}
+        >
+          <ChoiceList
+            entries={entries}
+            selected={selected}
+            onPick={(key) => {
+              setOpen(false);
+              onPick(key);
+            }}
+            menu
+          />
+        </IonPopover>
+      )}
+    </>
+  );
+}

@@ -1,9 +1,9 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown } from 'ionicons/icons';
-import { memo, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useMemo } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useIsDark } from '../../core/theme/brightness';
-import { ChoiceList } from './choice_sheet';
+import { MenuButton } from './choice_sheet';
 import { OVERVIEW_RANGES, overviewRangeTextKey, type OverviewRange } from './month_range';
 import './sheets.css';
 
@@ -22,52 +22,23 @@ export const OverviewRangeFilter = memo(function OverviewRangeFilter({
 }: OverviewRangeFilterProps) {
   const t = useT();
   const dark = useIsDark();
-  // The menu is built on the first tap only: the dashboard shows this control at start-up.
-  const [opener, setOpener] = useState<Event>();
-  const [open, setOpen] = useState(false);
   const color = dark ? '#9DB8FF' : '#1E3A8A';
   const entries = useMemo(
     () => OVERVIEW_RANGES.map((key) => ({ key, label: t(overviewRangeTextKey(key)) })),
     [t],
   );
-  const choose = (key: OverviewRange) => {
-    setOpen(false);
-    onChanged(key);
-  };
   return (
-    <>
-      <button
-        type="button"
-        className="vr-overview-range"
-        style={{ color }}
-        aria-haspopup="menu"
-        onClick={(event: MouseEvent) => {
-          setOpener(event.nativeEvent);
-          setOpen(true);
-        }}
-      >
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <span>{t(overviewRangeTextKey(value))}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      {opener && (
-        <IonPopover
-          isOpen={open}
-          event={opener}
-          className="vr-overview-range-menu"
-          onDidDismiss={() => {
-            setOpen(false);
-            setOpener(undefined);
-          }}
-        >
-          <ChoiceList
-            entries={entries}
-            selected={value}
-            onPick={(key) => choose(key as OverviewRange)}
-            menu
-          />
-        </IonPopover>
-      )}
-    </>
+    <MenuButton
+      entries={entries}
+      selected={value}
+      onPick={(key) => onChanged(key as OverviewRange)}
+      className="vr-overview-range"
+      menuClassName="vr-overview-range-menu"
+      style={{ color }}
+    >
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <span>{t(overviewRangeTextKey(value))}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
+    </MenuButton>
   );
 });

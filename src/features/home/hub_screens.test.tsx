@@ -373,15 +373,8 @@ describe('SalaryHubScreen', () => {
 describe('SummaryHubScreen and ServicesHubScreen', () => {
   it('builds the summary with the cards a graphic designer without report rights may see', async () => {
     await showHub(<SummaryHubScreen />, employee('graphic-designer'));
-    const page = await screen.findByTestId('placeholder-SummaryScreen', {}, { timeout: 5000 });
-    expect(placeholderArgs(page)).toEqual({
-      showSummaries: true,
-      showContributorSummaries: false,
-      showPerformance: false,
-      showPayoneer: false,
-      showClientsReport: false,
-      showBalance: false,
-      showSalarySummary: true,
+    await waitFor(() => expect(cardTitles()).toEqual(['Overall Summary', 'Monthly Summary', 'Salary']), {
+      timeout: 5000,
     });
   });
 

@@ -81,12 +81,12 @@ export class StaffAccess {
     const canDashboard = this.can('view-dashboard');
     return {
       showSummaries: this.has('dashboard'),
-      showContributorSummaries: this.isMarketing,
+      showContributors: this.isMarketing,
       showPerformance: canDashboard,
       showPayoneer: this.canPayoneer,
       showClientsReport: canDashboard,
       showBalance: this.context.session.user?.role === UserRole.admin,
-      showSalarySummary: this.has('salaries'),
+      showSalary: this.has('salaries'),
     };
   }
 

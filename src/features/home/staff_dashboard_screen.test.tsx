@@ -222,16 +222,22 @@ describe('StaffDashboardScreen', () => {
     [
       'the banner button',
       () => screen.getByRole('button', { name: 'Services' }),
-      'placeholder-ClientServicesPage',
+      '[data-testid="placeholder-ClientServicesPage"]',
+      undefined,
     ],
-    ['a figure', () => document.querySelector<HTMLElement>('.vr-stat-card')!, 'placeholder-SummaryScreen'],
-  ])('opens its hub from %s', async (_what, target, shown) => {
+    ['a figure', () => document.querySelector<HTMLElement>('.vr-stat-card')!, '.vr-hub-title', 'Summary'],
+  ])('opens its hub from %s', async (_what, target, shown, text) => {
     await showDashboard();
     await figuresShown();
     await userEvent.click(target());
-    await waitFor(() => expect(topPageElement().querySelector(`[data-testid="${shown}"]`)).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => {
+        const page = topPageElement().querySelector(shown);
+        expect(page).not.toBeNull();
+        if (text !== undefined) expect(page).toHaveTextContent(text);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it.each([

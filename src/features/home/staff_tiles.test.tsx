@@ -229,13 +229,13 @@ describe('StaffAccess tests shared with the hubs', () => {
       'a graphic designer without dashboard or Payoneer rights',
       employee('graphic-designer'),
       [],
-      { showSummaries: true, showSalarySummary: true },
+      { showSummaries: true, showSalary: true },
     ],
     [
       'an employee without a job role',
       { role_id: 2 },
       [],
-      { showSummaries: true, showContributorSummaries: true, showSalarySummary: true },
+      { showSummaries: true, showContributors: true, showSalary: true },
     ],
     [
       'a designer with dashboard and Payoneer rights',
@@ -246,7 +246,7 @@ describe('StaffAccess tests shared with the hubs', () => {
         showPerformance: true,
         showPayoneer: true,
         showClientsReport: true,
-        showSalarySummary: true,
+        showSalary: true,
       },
     ],
     [
@@ -255,12 +255,12 @@ describe('StaffAccess tests shared with the hubs', () => {
       [],
       {
         showSummaries: true,
-        showContributorSummaries: true,
+        showContributors: true,
         showPerformance: true,
         showPayoneer: true,
         showClientsReport: true,
         showBalance: true,
-        showSalarySummary: true,
+        showSalary: true,
       },
     ],
   ])('the summary hub of %s shows %j', (_who, record, permissions, on) => {

@@ -1,12 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useIsDark } from '../../core/theme/brightness';
 import { Fmt } from '../../core/utils/formatters';
 import type { PromiseState } from '../../core/utils/use_promise';
-import { ClientCard, TakaText } from '../../core/widgets/client_kit';
+import { TakaText } from '../../core/widgets/client_kit';
 import { FitText } from '../../core/widgets/fit_text';
 import type { SalaryMonthly, SalaryMonthRow } from '../../models/salary_overview';
 import { DonutChart } from '../common/charts';
@@ -27,33 +26,6 @@ export const RED = '#EF4444';
 export const ROSE = '#E11D48';
 
 const whole = (amount: number) => Fmt.money(amount, { whole: true });
-
-/** A card with its title in bold and, when it has one, a "View details" action. */
-export function Section({
-  title,
-  onDetails,
-  children,
-}: {
-  title: string;
-  onDetails?: () => void;
-  children: ReactNode;
-}) {
-  const t = useT();
-  return (
-    <ClientCard>
-      <div className="vr-ss-section-head">
-        <h2 className="vr-ss-section-title">{title}</h2>
-        {onDetails && (
-          <button type="button" className="vr-ss-section-action" onClick={onDetails}>
-            <span>{t('view_details')}</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-      {children}
-    </ClientCard>
-  );
-}
 
 /** Three tiles side by side, of one height. */
 export function TileRow({ children }: { children: ReactNode }) {

@@ -33,11 +33,11 @@ import {
   OverviewCard,
   RED,
   ROSE,
-  Section,
   StatTile,
   TileRow,
   Trend,
 } from './salary_summary_parts';
+import { Section } from '../common/report_section';
 import { TeamTable } from './salary_team_table';
 import './salaries.css';
 import './salary_summary.css';

@@ -171,12 +171,7 @@ describe('navSections', () => {
   });
 
   it.each([
-    [
-      'dashboard',
-      'the summary hub',
-      SEED_TOKENS.admin,
-      () => screen.findByTestId('placeholder-SummaryScreen'),
-    ],
+    ['dashboard', 'the summary hub', SEED_TOKENS.admin, () => screen.findByText('Overall Summary')],
     ['payments', 'the payments hub', SEED_TOKENS.marketer, () => screen.findByText('All Payments')],
     [
       'payments',
