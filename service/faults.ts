@@ -17,6 +17,8 @@ export interface FaultRule {
   /** Path below the base address; `*` matches any run of characters. */
   path: string;
   method?: string;
+  /** Only requests whose JSON body carries these members (one platform of a shared path). */
+  body?: Readonly<Record<string, string | number | boolean | null>>;
   fault: Fault;
   /** How many requests it hits before it is dropped; forever when absent. */
   times?: number;
@@ -34,10 +36,24 @@ export class FaultSwitch {
     this.rules = [];
   }
 
+  /** Whether a rule that looks at bodies may hit the request, so its body must be read first. */
+  private wantsBody(method: string, path: string): boolean {
+    return this.rules.some((r) => r.body !== undefined && this.routeMatches(r, method, path));
+  }
+
+  private routeMatches(rule: FaultRule, method: string, path: string): boolean {
+    return (
+      (!rule.method || rule.method.toUpperCase() === method.toUpperCase()) &&
+      pathPattern(rule.path).test(path)
+    );
+  }
+
   /** The fault for a request, consuming one hit of a counted rule. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, body: Readonly<Record<string, unknown>> = {}): Fault | undefined {
     const index = this.rules.findIndex(
-      (r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && pathPattern(r.path).test(path),
+      (r) =>
+        this.routeMatches(r, method, path) &&
+        Object.entries(r.body ?? {}).every(([key, value]) => Object.is(body[key], value)),
     );
     if (index < 0) return undefined;
     const rule = this.rules[index]!;
@@ -52,7 +68,8 @@ export class FaultSwitch {
   middleware(prefix: string): MiddlewareHandler {
     return async (c, next) => {
       const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) || '/' : c.req.path;
-      const fault = c.req.method === 'OPTIONS' ? undefined : this.take(c.req.method, path);
+      const body = this.wantsBody(c.req.method, path) ? await jsonBody(c.req.raw.clone()) : {};
+      const fault = c.req.method === 'OPTIONS' ? undefined : this.take(c.req.method, path, body);
       if (!fault) return next();
       switch (fault.kind) {
         case 'status': {
@@ -80,6 +97,18 @@ export class FaultSwitch {
           return next();
       }
     };
+  }
+}
+
+/** The members of a JSON object body; anything else gives none. */
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = JSON.parse(await request.text());
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
   }
 }
 

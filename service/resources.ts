@@ -68,6 +68,10 @@ export interface Resource {
    * "edit-campaign-meta" for a Meta campaign).
    */
   recordSlugs?: (row: Row, action: RecordAction, db: Db) => readonly string[];
+  /** Further slugs that allow adding the record a body describes (such as its platform's). */
+  createSlugs?: (body: Row) => readonly string[];
+  /** Users allowed an action by who they are (a job role) rather than by a slug. */
+  grant?: (user: UserRow, action: Action) => boolean;
 }
 
 export type Action = 'read' | 'create' | 'edit' | 'delete';
@@ -158,11 +162,13 @@ function reach(resource: Resource, user: UserRow, action: Action): 'all' | 'own'
   // it, and with `slugs` take the actions whose slug they hold.
   if (own?.roles.includes(user.role_id)) {
     if (action === 'read' || (action === 'create' && own.create)) return 'own';
+    if (resource.grant?.(user, action)) return 'own';
     return own.slugs && user.permissions.includes(`${action}-${w}`) ? 'own' : undefined;
   }
   const slugs =
     action === 'read' ? [`index-${w}`, `view-${w}`, ...(resource.readSlugs ?? [])] : [`${action}-${w}`];
   if (slugs.some((s) => user.permissions.includes(s))) return 'all';
+  if (resource.grant?.(user, action)) return 'all';
   return action === 'read' && resource.readOpen ? 'all' : undefined;
 }
 
@@ -174,6 +180,11 @@ function reachable(db: Db, resource: Resource, user: UserRow, scope: 'all' | 'ow
   if (scope === 'all' || !resource.own) return rows;
   const key = resource.own.key;
   return rows.filter((r) => Number(r[key]) === user.id);
+}
+
+/** The live records a user may read: all those the read permission reaches, else their own. */
+export function readableRows(db: Db, resource: Resource, user: UserRow): Row[] {
+  return reachable(db, resource, user, reach(resource, user, 'read') ?? 'own');
 }
 
 /** Lets users of `roleId` through (the route scopes them to their own records), others through `guard`. */
@@ -242,6 +253,22 @@ function recordAllowed(c: Context<Env>, db: Db, resource: Resource, action: Acti
   return row !== undefined && resource.recordSlugs(row, action, db).some((s) => user.permissions.includes(s));
 }
 
+/** The guard of an addition: the resource's slug, else the slugs of the body's record. */
+function createGuard(resource: Resource): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const user = c.get('user');
+    const held = (slugs: readonly string[]) => slugs.some((s) => user.permissions.includes(s));
+    if (
+      reach(resource, user, 'create') ||
+      (resource.createSlugs && held(resource.createSlugs(await readBody(c))))
+    ) {
+      await next();
+      return;
+    }
+    return fail(c, 403, 'This action is unauthorized.');
+  };
+}
+
 /** The guard of a route on one record: the resource's slugs, else the record's own. */
 function recordGuard(db: Db, resource: Resource, action: RecordAction): MiddlewareHandler<Env> {
   return async (c, next) => {
@@ -288,7 +315,7 @@ export function serveResource(api: Api, { db, auth }: FeatureContext, resource: 
     return row instanceof Response ? row : ok(c, present(resource, db, row));
   });
 
-  api.post(path, auth, guard(resource, 'create'), async (c) => {
+  api.post(path, auth, createGuard(resource), async (c) => {
     const user = c.get('user');
     const body = await readBody(c);
     const errors = bodyErrors(resource, db, body, undefined);

@@ -1,7 +1,8 @@
-import type { Feature } from '../context';
+import type { MiddlewareHandler } from 'hono';
+import type { Env, Feature } from '../context';
 import { fail, invalid, ok, readBody } from '../envelope';
-import { equals, serveResource, sum, type Resource } from '../resources';
-import { ROLE, type Db, type Row } from '../store';
+import { equals, readableRows, serveResource, sum, type Resource } from '../resources';
+import { ROLE, type Db, type Row, type UserRow } from '../store';
 import { PLATFORMS } from './campaigns';
 import { personRef } from './people';
 
@@ -20,7 +21,33 @@ const ACCOUNTS: readonly [string, string, string, number | null, number | null, 
   ['Telegram Ads Channel', 'telegram', 'marketing', null, 54, 150, 150, true],
   ['Mitu Meta Ads 01', 'contributor', 'contributor', null, 7, 420, 2315.8, true],
   ['Mitu Meta Ads 02', 'contributor', 'contributor', null, 7, 75.5, 980.4, true],
+  // Accounts nobody runs yet (every employee sees them), and other marketers' among the newest.
+  ['Velmo Meta Spare', 'meta', 'marketing', null, null, 0, 0, true],
+  ['Sylhet Tea Garden Ads', 'meta', 'client', 103, 54, 60, 845.3, true],
+  ['Barishal Boat Tours Ads', 'meta', 'client', 106, 53, 20.5, 390, true],
+  ['Chattogram Spice Search', 'google', 'client', 102, 53, 45, 610.75, true],
+  ['Velmo Google Spare', 'google', 'marketing', null, null, 0, 0, true],
+  ['Gazipur Garments Ads', 'meta', 'client', 110, 2, 130, 1890.2, true],
+  ['Mymensingh Dairy Ads', 'meta', 'client', 108, 54, 0, 275, false],
+  ['Jashore Flower Reach', 'tiktok', 'client', 114, 53, 35, 120, true],
+  ['Cumilla Rosomalai Ads', 'meta', 'client', 113, 54, 75, 930, true],
+  ['Velmo Meta BM 03', 'meta', 'marketing', null, 53, 410, 3120.9, true],
+  ['Velmo Telegram Boost', 'telegram', 'marketing', null, null, 0, 40, true],
 ];
+
+/** Account ids as people left them: none at all, empty, or only blanks. */
+const BLANK_IDS: Readonly<Record<string, string | null>> = {
+  'Velmo Meta Spare': null,
+  'Sylhet Tea Garden Ads': '   ',
+  'Velmo Google Spare': '',
+};
+
+/** Accounts whose spend was never synced for a period. */
+const NEVER_SYNCED: ReadonlySet<string> = new Set([
+  'Velmo Meta Spare',
+  'Barishal Boat Tours Ads',
+  'Velmo Google Spare',
+]);
 
 /** The share of an account's spend each period key covers. */
 const PERIOD_SHARE: Record<string, number> = {
@@ -36,10 +63,11 @@ const PERIOD_SHARE: Record<string, number> = {
 };
 
 /** Google ids are dashed; Meta ids carry "act_", except one entered by hand without it. */
-function accountIdOf(platform: string, i: number): string {
+function accountIdOf(name: string, platform: string, i: number): string | null {
+  if (Object.hasOwn(BLANK_IDS, name)) return BLANK_IDS[name]!;
   if (platform === 'google') return `482-110-${3300 + i}`;
   const digits = String(1203400 + i * 17);
-  return ACCOUNTS[i]![0] === 'Rafiq Traders Ads' ? digits : `act_${digits}`;
+  return name === 'Rafiq Traders Ads' ? digits : `act_${digits}`;
 }
 
 function seedAccounts(db: Db): void {
@@ -49,17 +77,42 @@ function seedAccounts(db: Db): void {
       name,
       platform,
       account_type: type,
-      account_id: accountIdOf(platform, i),
+      account_id: accountIdOf(name, platform, i),
       customer_id: customerId,
       employee_id: employeeId,
       balance,
       spend,
-      period_last_synced_at: db.daysAgo(0, 2 + i),
+      period_last_synced_at: NEVER_SYNCED.has(name) ? null : db.daysAgo(0, 2 + i),
       notes: type === 'client' ? 'Billed to the client at the Meta rate.' : null,
       is_active: active,
-      created_at: db.daysAgo(300 - i * 20),
+      created_at: db.daysAgo(300 - i * 10),
     })),
   );
+}
+
+const MARKETER_SLUGS: readonly (string | null)[] = [null, '', 'digital-marketer', 'head-of-marketer'];
+
+/** Administrators, and staff whose job is marketing or who have no job role yet. */
+function isMarketer(user: UserRow): boolean {
+  if (user.role_id === ROLE.admin) return true;
+  if (user.role_id !== ROLE.employee && user.role_id !== ROLE.pendingEmployee) return false;
+  return MARKETER_SLUGS.includes(user.employee_role_slug?.trim() ?? null);
+}
+
+function isStaff(user: UserRow): boolean {
+  return user.role_id === ROLE.employee || user.role_id === ROLE.pendingEmployee;
+}
+
+function holds(user: UserRow, slugs: readonly string[]): boolean {
+  return user.role_id === ROLE.admin || slugs.some((s) => user.permissions.includes(s));
+}
+
+/** Who may sync the spend of a platform's accounts: Meta and contributor accounts only. */
+function maySyncSpend(user: UserRow, platform: string): boolean {
+  if (platform !== 'meta' && platform !== 'contributor') return false;
+  if (user.role_id === ROLE.contributor || isMarketer(user)) return true;
+  const p = platform;
+  return holds(user, ['sync-spend', 'create-spend', 'edit-spend', `sync-spend-${p}`, `edit-spend-${p}`]);
 }
 
 const accountsResource: Resource = {
@@ -68,10 +121,20 @@ const accountsResource: Resource = {
   allPath: '/all-ads-accounts',
   statusPath: '/ads-account/status',
   word: 'ads-account',
-  readSlugs: [...ACCOUNT_PLATFORMS.map((p) => `view-ads-account-${p}`), 'view-spend'],
+  readSlugs: [
+    ...ACCOUNT_PLATFORMS.map((p) => `view-ads-account-${p}`),
+    'view-spend',
+    ...ACCOUNT_PLATFORMS.map((p) => `view-spend-${p}`),
+  ],
   own: { key: 'employee_id', roles: [ROLE.contributor] },
+  // Marketers read, add and switch accounts on and off by their job; nobody deletes by it.
+  grant: (user, action) => action !== 'delete' && isMarketer(user),
+  // Employees reach their own accounts and those nobody runs.
+  visibleTo: (row, user) => !isStaff(user) || row.employee_id == null || Number(row.employee_id) === user.id,
+  recordSlugs: (row, action) => (action === 'edit' ? [`edit-ads-account-${String(row.platform)}`] : []),
+  createSlugs: (body) => (typeof body.platform === 'string' ? [`create-ads-account-${body.platform}`] : []),
   search: ['name', 'account_id', 'customer.name', 'employee.name'],
-  required: ['name', 'platform', 'account_id'],
+  required: ['name', 'platform'],
   numeric: ['balance'],
   filters: {
     platform: equals('platform'),
@@ -94,18 +157,36 @@ const accountsResource: Resource = {
   defaults: { balance: 0, spend: 0, account_type: 'client' },
 };
 
+const refused = (c: Parameters<MiddlewareHandler<Env>>[0]) => fail(c, 403, 'This action is unauthorized.');
+
+/** The live accounts of `platform` the user reaches, switched on. */
+function liveAccounts(db: Db, user: UserRow, platform: string): Row[] {
+  return readableRows(db, accountsResource, user).filter(
+    (a) => a.is_active !== false && a.platform === platform,
+  );
+}
+
 /** Advertising accounts, their sync and their spend. */
 export const adsAccountsFeature: Feature = {
   name: 'ads_accounts',
   seed: seedAccounts,
   routes(api, ctx) {
     const { db, auth, can } = ctx;
-    const spendSync = can('sync-spend', ...PLATFORMS.map((p) => `sync-spend-${p}`));
 
-    api.post('/ads-accounts/sync-all', auth, can('sync-ads-account', 'sync-ads-account-meta'), async (c) => {
+    // Staff who market, or who hold a sync slug; never customers or contributors.
+    const metaSync: MiddlewareHandler<Env> = async (c, next) => {
+      const user = c.get('user');
+      const staff = user.role_id === ROLE.admin || isStaff(user);
+      if (!staff || !(isMarketer(user) || holds(user, ['sync-ads-account', 'sync-ads-account-meta']))) {
+        return refused(c);
+      }
+      await next();
+    };
+
+    api.post('/ads-accounts/sync-all', auth, metaSync, async (c) => {
       const platform = String((await readBody(c)).platform ?? '');
       if (platform !== 'meta') return invalid(c, { platform: ['Only Meta accounts can be synced.'] });
-      const accounts = db.table('ads_accounts').filter((a) => a.platform === 'meta' && a.is_active !== false);
+      const accounts = liveAccounts(db, c.get('user'), 'meta');
       for (const account of accounts) account.period_last_synced_at = db.now.toISOString();
       return ok(c, { message: `${accounts.length} accounts synced.`, synced: accounts.length, failed: 0 });
     });
@@ -125,21 +206,24 @@ export const adsAccountsFeature: Feature = {
       );
     });
 
-    api.post('/ads-accounts/spend/sync-all', auth, spendSync, async (c) => {
+    api.post('/ads-accounts/spend/sync-all', auth, async (c) => {
       const platform = String((await readBody(c)).platform ?? '');
-      if (!ACCOUNT_PLATFORMS.includes(platform) && platform !== 'all') {
+      if (!ACCOUNT_PLATFORMS.includes(platform)) {
         return invalid(c, { platform: ['The selected platform is invalid.'] });
       }
-      const accounts = db
-        .table('ads_accounts')
-        .filter((a) => a.is_active !== false && (platform === 'all' || a.platform === platform));
+      const user = c.get('user');
+      if (!maySyncSpend(user, platform)) return refused(c);
+      const accounts = liveAccounts(db, user, platform);
       for (const account of accounts) account.period_last_synced_at = db.now.toISOString();
       return ok(c, { message: 'Spend synced.', synced: accounts.length, failed: 0 });
     });
 
-    api.post('/ads-accounts/:id{[0-9]+}/spend/sync', auth, spendSync, (c) => {
-      const account = db.table('ads_accounts').find((a) => a.id === Number(c.req.param('id')));
+    api.post('/ads-accounts/:id{[0-9]+}/spend/sync', auth, (c) => {
+      const user = c.get('user');
+      const id = Number(c.req.param('id'));
+      const account = readableRows(db, accountsResource, user).find((a) => a.id === id);
       if (!account) return fail(c, 404, 'Record not found.');
+      if (!maySyncSpend(user, String(account.platform))) return refused(c);
       account.period_last_synced_at = db.now.toISOString();
       return ok(c, { message: 'Spend synced.', spend: account.spend, synced: 1, failed: 0 });
     });

@@ -772,7 +772,11 @@ describe('Api answers: campaigns and advertising accounts', () => {
     expect(accounts.map((a) => a.name)).not.toContain("Cox's Bazar Resort Ads");
     expect(await api.syncAllCampaigns(4)).toMatchObject({ synced: 1, failed: 0 });
     expect(await api.syncAllAdsAccounts()).toMatchObject({ failed: 0 });
-    expect((await api.spendMarketers('meta')).map((l) => l.label)).toEqual(['Karim Hossain', 'Rakib Mahmud']);
+    expect((await api.spendMarketers('meta')).map((l) => l.label)).toEqual([
+      'Karim Hossain',
+      'Rakib Mahmud',
+      'Imran Kabir',
+    ]);
     const campaign = await api.fetchFacebookCampaign('23851000001');
     expect([campaign.campaign_name, campaign.account_id]).toEqual(['Eid Collection Boost', 'act_1203434']);
   });
