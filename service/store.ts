@@ -56,8 +56,6 @@ export const MARKETER_PERMISSIONS = [
   'view-campaign-google',
   'create-campaign',
   'edit-campaign',
-  'view-ads-account',
-  'view-spend',
   'index-order',
   'view-order',
   'index-payment',

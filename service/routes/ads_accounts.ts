@@ -151,7 +151,8 @@ const accountsResource: Resource = {
   }),
   meta: (rows) => ({
     count: rows.length,
-    total_spend: sum(rows, 'spend'),
+    // The spend of the period asked for, as the records carry it.
+    total_spend: sum(rows, 'period_spend'),
     total_balance: sum(rows, 'balance'),
   }),
   defaults: { balance: 0, spend: 0, account_type: 'client' },

@@ -188,7 +188,7 @@ describe('AuthProvider.login', () => {
     ]);
     expect(busy[0]).toBe(true);
     expect(s.store.cachedUser?.email).toBe('marketer@velmo.test');
-    expect(s.auth.can('view-spend')).toBe(true);
+    expect(s.auth.can('edit-campaign')).toBe(true);
     expect(s.log.calls).toEqual(['push.register', 'alerts.start']);
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
 import { sentRequest } from './api_fixture';
 import type { ClientFixture } from './client_fixture';
 import { topPage } from './pages';
@@ -49,4 +50,32 @@ export async function textAreaOf(label: string): Promise<HTMLTextAreaElement> {
     if (!input) throw new Error(`No text area for ${label}`);
     return input;
   });
+}
+
+/** Taps the filter button of the page on top and gives the filter sheet it opens. */
+export async function openFilterSheet(): Promise<HTMLElement> {
+  await userEvent.click(topPage().getByRole('button', { name: /^Filters/ }));
+  return waitFor(() => {
+    const sheet = document.querySelector<HTMLElement>('.vr-filter-sheet');
+    if (!sheet) throw new Error('No filter sheet');
+    return sheet;
+  });
+}
+
+export async function filterSheetGone(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.vr-filter-sheet')).toBeNull());
+}
+
+/** The drop-down (an ion-select) under the label `label` of a sheet. */
+export function sheetDropdown(sheet: HTMLElement, label: string): HTMLElement {
+  const field = within(sheet).getByText(label, { selector: '.vr-sheet-field-label' }).parentElement!;
+  return field.querySelector<HTMLElement>('ion-select')!;
+}
+
+/** The chips of one group of a sheet, the selected one marked "*". */
+export function sheetChips(sheet: HTMLElement, label: string): string[] {
+  const field = within(sheet).getByText(label, { selector: '.vr-sheet-field-label' }).parentElement!;
+  return [...field.querySelectorAll('.vr-filter-chip')].map(
+    (c) => `${c.textContent}${c.getAttribute('aria-pressed') === 'true' ? '*' : ''}`,
+  );
 }

@@ -126,3 +126,19 @@ export function fieldErrors(): (string | null | undefined)[] {
     )
     .filter((message) => message);
 }
+
+/** Picks `option` in the searchable picker of the field labelled `label` on the page on top. */
+export async function pickSearchOption(label: string, option: string): Promise<void> {
+  await userEvent.click(topPage().getByRole('button', { name: label }));
+  const row = await waitFor(() => {
+    const found = [...document.querySelectorAll('.vr-search-row')].find(
+      (r) => r.querySelector('.vr-search-row-label')?.textContent === option,
+    );
+    if (!found) throw new Error(`No option ${option}`);
+    return found;
+  });
+  await userEvent.click(row);
+  await waitFor(() => {
+    if (document.querySelector('.vr-search-sheet')) throw new Error('The picker is still open');
+  });
+}

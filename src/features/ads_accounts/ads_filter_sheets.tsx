@@ -72,7 +72,12 @@ export function AdsFilterSheet({ marketers, filters, onApply }: SheetProps<Accou
       <MarketerAndPeriod marketers={marketers} working={working} set={set} />
       <SheetChips
         label={t('status')}
-        options={{ '1': t('active'), '0': t('inactive') }}
+        options={
+          new Map([
+            ['1', t('active')],
+            ['0', t('inactive')],
+          ])
+        }
         selected={working.status}
         onChanged={(status) => set({ status })}
       />
