@@ -31,6 +31,23 @@ export async function slideRowAction(element: Element, action: string): Promise<
   await userEvent.click(within(row).getByText(action));
 }
 
+/** The card of the tile titled `title` on the page on top. */
+export function tileCard(title: string): HTMLElement {
+  return topPage().getByText(title, { selector: '.vr-tile-title' }).closest<HTMLElement>('.vr-paged-row')!;
+}
+
+/** The queries of the list loads (GET `listPath`) sent since request `from`, the paging keys aside. */
+export async function listQueries(
+  f: Pick<ClientFixture, 'standIn'>,
+  listPath: string,
+  from = 0,
+): Promise<Record<string, string>[]> {
+  const sent = await Promise.all(f.standIn.requests.slice(from).map(sentRequest));
+  return sent
+    .filter((r) => r.method === 'GET' && r.path === listPath)
+    .map((r) => Object.fromEntries(r.query.filter(([k]) => k !== 'page' && k !== 'per_page')));
+}
+
 /** What the screen sent the stand-in, the loads of its list (GET `listPath`) aside: method, path, body. */
 export async function changesSent(
   f: Pick<ClientFixture, 'standIn'>,

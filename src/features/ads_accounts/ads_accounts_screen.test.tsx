@@ -8,13 +8,15 @@ import { answering, sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import {
   filterSheetGone,
+  listQueries as sentListQueries,
   openFilterSheet,
   sheetChips,
   sheetDropdown,
   slideAction,
+  tileCard,
   tileTitles,
 } from '../../testing/list_page';
-import { choosePopoverOption, fillField, topPage, topPageElement } from '../../testing/pages';
+import { choosePopoverOption, fillField, topPage } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
 import { shownToasts } from '../../testing/toasts';
 import { AdsAccountsScreen, type AdsAccountsScreenProps } from './ads_accounts_screen';
@@ -29,18 +31,8 @@ async function openList(
   return f;
 }
 
-/** The queries of the list pages asked for since `from`, without the paging keys. */
-async function listQueries(f: AppFixture, from = 0): Promise<Record<string, string>[]> {
-  const sent = await Promise.all(f.standIn.requests.slice(from).map(sentRequest));
-  return sent
-    .filter((r) => r.method === 'GET' && r.path === '/ads-accounts')
-    .map((r) => Object.fromEntries(r.query.filter(([k]) => k !== 'page' && k !== 'per_page')));
-}
-
-const rowOf = (title: string) =>
-  within(topPageElement())
-    .getByText(title, { selector: '.vr-tile-title' })
-    .closest<HTMLElement>('.vr-paged-row')!;
+const listQueries = (f: AppFixture, from = 0) => sentListQueries(f, '/ads-accounts', from);
+const rowOf = tileCard;
 const strip = () => [...document.querySelectorAll('.vr-meta-chip')].map((c) => c.textContent);
 const filterButton = () => topPage().getByRole('button', { name: /^Filters/ });
 const pills = () =>
