@@ -9,7 +9,8 @@ import { isDarkTheme } from '../../core/theme/brightness';
 import { answering } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { placeholderArgs, topPageElement } from '../../testing/pages';
+import { listQueries } from '../../testing/list_page';
+import { placeholderArgs, topPage, topPageElement } from '../../testing/pages';
 import { greetingKey } from './home_logic';
 import { HomeScreen } from './home_screen';
 
@@ -158,8 +159,6 @@ describe('the contributor home', () => {
   });
 
   it.each<[string, number, string, Record<string, unknown>]>([
-    ['Ad Account', 0, 'AdsAccountsScreen', { platform: 'contributor', showPlatformTabs: true }],
-    ['Spend', 0, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
     ['Contributor Summary', 0, 'LineSummaryScreen', { kind: 'contributor', view: 'overall', flag: false }],
   ])('opens %s with its screen', async (label, section, name, args) => {
     await showHome();
@@ -205,6 +204,22 @@ describe('the contributor home', () => {
       { timeout: 5000 },
     );
   });
+
+  it.each(['Ad Account', 'Spend'])(
+    'opens %s on their own contributor accounts, without tabs',
+    async (label) => {
+      const { f } = await showHome();
+      const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[0]!;
+      const from = f.standIn.requests.length;
+      await userEvent.click(within(tiles).getByRole('button', { name: label }));
+      await waitFor(() => expect(topPage().getByText('Mitu Meta Ads 02')).toBeInTheDocument(), {
+        timeout: 5000,
+      });
+      expect(topPage().getByRole('heading', { name: label })).toBeInTheDocument();
+      expect(topPageElement().querySelector('.vr-platform-tabs')).toBeNull();
+      expect((await listQueries(f, '/ads-accounts', from))[0]).toMatchObject({ platform: 'contributor' });
+    },
+  );
 
   it('opens the contact page outside the app from the support tile', async () => {
     const { f } = await showHome();

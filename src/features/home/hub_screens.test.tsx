@@ -8,7 +8,8 @@ import { User } from '../../models/user';
 import { configureClipboard, FakeClipboard } from '../../platform/clipboard';
 import { OrderCounts } from '../../services/order_counts';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { placeholderArgs, topPageElement } from '../../testing/pages';
+import { listQueries } from '../../testing/list_page';
+import { placeholderArgs, topPage, topPageElement } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
 import { AdsAccountsHubScreen } from './ads_accounts_hub_screen';
 import { CampaignsHubScreen } from './campaigns_hub_screen';
@@ -50,19 +51,6 @@ const card = (title: string) =>
   )!;
 
 /** Opens a card and gives the arguments of the placeholder page it pushed. */
-async function openCard(title: string, name: string): Promise<Record<string, unknown>> {
-  await userEvent.click(card(title));
-  const page = await waitFor(
-    () => {
-      const found = topPageElement().querySelector(`[data-testid="placeholder-${name}"]`);
-      if (!found) throw new Error(`${name} is not on top`);
-      return found;
-    },
-    { timeout: 5000 },
-  );
-  return placeholderArgs(page);
-}
-
 /** Opens a card and waits for the page it pushed: its title, and whatever `shows` expects of it. */
 async function openScreenCard(title: string, pageTitle: string, shows: (page: HTMLElement) => void) {
   await userEvent.click(card(title));
@@ -306,13 +294,20 @@ describe('platform hubs', () => {
   });
 
   it('opens one platform’s accounts without tabs', async () => {
-    await showHub(<AdsAccountsHubScreen />, employee('digital-marketer'));
+    const f = await showHub(<AdsAccountsHubScreen />, employee('digital-marketer'));
     await titlesShown();
-    expect(await openCard('Google Ad Account', 'AdsAccountsScreen')).toEqual({
-      platform: 'google',
-      title: 'Google Ad Account',
-      showPlatformTabs: false,
-    });
+    const from = f.standIn.requests.length;
+    await userEvent.click(card('Google Ad Account'));
+    await waitFor(
+      () => expect(topPage().getByRole('heading', { name: 'Google Ad Account' })).toBeInTheDocument(),
+      {
+        timeout: 5000,
+      },
+    );
+    expect(topPageElement().querySelector('.vr-platform-tabs')).toBeNull();
+    await waitFor(async () =>
+      expect((await listQueries(f, '/ads-accounts', from))[0]).toMatchObject({ platform: 'google' }),
+    );
   });
 });
 

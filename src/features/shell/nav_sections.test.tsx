@@ -155,14 +155,6 @@ describe('navSections', () => {
   it.each<[string, JsonMap, string, Record<string, unknown>]>([
     // section, user, placeholder of the screen built, its arguments
     ['dashboard', { role_id: 5 }, 'DashboardScreen', {}],
-    [
-      'ads-accounts',
-      { role_id: 5 },
-      'AdsAccountsScreen',
-      { platform: 'contributor', showPlatformTabs: true },
-    ],
-    ['ads-accounts', { role_id: 1 }, 'AdsAccountsScreen', { showPlatformTabs: true }],
-    ['contributor-spend', { role_id: 5 }, 'SpendScreen', { platform: 'contributor', showPlatformTabs: true }],
   ])('%s builds, for role %j, %s (loaded on demand)', async (key, record, name, args) => {
     const section = navSections().find((s) => s.key === key)!;
     renderWithApp(section.builder(sessionOf(record)));
@@ -190,6 +182,24 @@ describe('navSections', () => {
       'the employee list under its own title bar',
       SEED_TOKENS.admin,
       () => screen.findByRole('heading', { name: 'Employees' }),
+    ],
+    [
+      'ads-accounts',
+      'the accounts list with its platform tabs',
+      SEED_TOKENS.admin,
+      () => screen.findByRole('button', { name: 'Contributor', pressed: false }, { timeout: 5000 }),
+    ],
+    [
+      'ads-accounts',
+      'for a contributor, their own accounts',
+      SEED_TOKENS.contributor,
+      () => screen.findByText('Mitu Meta Ads 02', { selector: '.vr-tile-title' }, { timeout: 5000 }),
+    ],
+    [
+      'contributor-spend',
+      'for a contributor, the spend of their own accounts',
+      SEED_TOKENS.contributor,
+      () => screen.findByText('Mitu Meta Ads 02', { selector: '.vr-tile-title' }, { timeout: 5000 }),
     ],
   ])('%s builds, for its user, %s (loaded on demand)', async (key, _hub, token, shown) => {
     const f = await createAppFixture({ token });
