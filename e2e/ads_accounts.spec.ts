@@ -2,9 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   field,
   injectFault,
-  openDrawer,
   openHomeTile,
-  openShell,
   pressBack,
   resetService,
   TOKENS,
@@ -31,42 +29,40 @@ const filterButton = (page: Page) => topPage(page).getByRole('button', { name: /
 const sheet = (page: Page) => page.locator('.vr-filter-sheet');
 const toast = (page: Page) => page.locator('ion-toast.vr-toast');
 
-/** From the staff home: the drawer's Ad Account section. */
-async function openAccountsSection(page: Page, token: string): Promise<void> {
-  await openShell(page, token);
-  await openDrawer(page);
-  await page.locator('ion-menu').getByText('Ad Account', { exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Ad Account' })).toBeVisible();
+const hubCards = (page: Page) => topPage(page).locator('.vr-hub-card-title');
+
+/** On the Ad Account hub: opens the card `name`. */
+async function openAccountsCard(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('.vr-hub-card', { hasText: name }).click();
+  await expect(topPage(page).getByRole('heading', { name })).toBeVisible();
 }
 
-test('an administrator switches tabs, filters, syncs Meta, adds an account and opens it', async ({
+test('an administrator opens one platform, then all accounts: filters, syncs Meta, adds one and opens it', async ({
   page,
 }) => {
   const errors = watchConsole(page);
-  await openAccountsSection(page, TOKENS.admin);
-  const list = topPage(page);
-  await expect(list.getByRole('button', { name: 'Meta', pressed: true })).toBeVisible();
-  await expect(card(page, 'Rafiq Traders Ads')).toBeVisible();
-  await expect(filterButton(page)).toHaveAccessibleName('Filters (1)');
-
+  await openHomeTile(page, TOKENS.admin, 'Ad Account');
   let asked = listRequest(page, { platform: 'google' });
-  await list.getByRole('button', { name: 'Google' }).click();
+  await openAccountsCard(page, 'Google Ad Account');
   await asked;
   await expect(card(page, 'Velmo Google MCC')).toBeVisible();
-  await expect(list.getByText('Sync Meta')).toHaveCount(0);
-  asked = listRequest(page, { platform: 'meta' });
-  await list.getByRole('button', { name: 'Meta' }).click();
-  await asked;
+  await expect(topPage(page).getByText('Sync Meta')).toHaveCount(0);
+  await expect(topPage(page).locator('.vr-platform-tabs')).toHaveCount(0);
+  await pressBack(page);
 
+  await openAccountsCard(page, 'All Ad Accounts');
+  const list = topPage(page);
+  await expect(card(page, 'Rafiq Traders Ads')).toBeVisible();
+  await expect(filterButton(page)).toHaveAccessibleName('Filters (1)');
   await filterButton(page).click();
   await sheet(page).getByText('Inactive').click();
-  asked = listRequest(page, { platform: 'meta', status: '0' });
+  asked = listRequest(page, { status: '0' });
   await sheet(page).getByText('Apply').click();
   await asked;
   await expect(filterButton(page)).toHaveAccessibleName('Filters (2)');
   await expect(titles(page)).toHaveText(['Mymensingh Dairy Ads', 'Dhaka Fashion House Ads']);
 
-  asked = listRequest(page, { platform: 'meta', status: '0' });
+  asked = listRequest(page, { status: '0' });
   await list.getByText('Sync Meta').click();
   await expect(toast(page)).toHaveJSProperty('message', '10 accounts synced.');
   await asked;
@@ -78,7 +74,7 @@ test('an administrator switches tabs, filters, syncs Meta, adds an account and o
   await field(page, 'Account ID (Optional)').fill('act_5550001');
   await field(page, 'Balance (Optional)').fill('250');
   await form.getByText('Create', { exact: true }).click();
-  await expect(list.getByRole('heading', { name: 'Ad Account' })).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'All Ad Accounts' })).toBeVisible();
   await filterButton(page).click();
   await sheet(page).getByText('Clear').click();
   await sheet(page).getByText('Apply').click();
@@ -87,19 +83,19 @@ test('an administrator switches tabs, filters, syncs Meta, adds an account and o
 
   await card(page, 'Velmo Meta BM 04').locator('.vr-tile-title').click();
   const detail = topPage(page);
-  await expect(detail.getByRole('heading', { name: 'Velmo Meta BM 04' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Velmo Meta BM 04', level: 1 })).toBeVisible();
   await expect(detail.locator('.vr-ads-detail-figures')).toContainText('$ 250');
   await expect(detail.locator('.vr-kv-row').first()).toHaveText('Account ID5550001');
   await pressBack(page);
-  await expect(topPage(page).getByRole('heading', { name: 'Ad Account' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'All Ad Accounts' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
-test('a digital marketer sees the Meta and Google tabs and only their own accounts', async ({ page }) => {
+test('a digital marketer gets Meta and Google and only their own accounts', async ({ page }) => {
   const errors = watchConsole(page);
-  await openAccountsSection(page, TOKENS.marketer);
-  const list = topPage(page);
-  await expect(list.locator('.vr-platform-pill')).toHaveText(['Meta', 'Google']);
+  await openHomeTile(page, TOKENS.marketer, 'Ad Account');
+  await expect(hubCards(page)).toHaveText(['Meta Ad Account', 'Google Ad Account']);
+  await openAccountsCard(page, 'Meta Ad Account');
   await expect(titles(page)).toHaveText([
     'Gazipur Garments Ads',
     'Velmo Meta Spare',
@@ -108,7 +104,8 @@ test('a digital marketer sees the Meta and Google tabs and only their own accoun
     'Rafiq Traders Ads',
     'Velmo Meta BM 01',
   ]);
-  await list.getByRole('button', { name: 'Google' }).click();
+  await pressBack(page);
+  await openAccountsCard(page, 'Google Ad Account');
   await expect(titles(page)).toHaveText(['Velmo Google Spare']);
   expect(errors).toEqual([]);
 });
@@ -132,9 +129,15 @@ test('an administrator syncs all spend on "all", then one account', async ({ pag
   expect(synced).toEqual(['meta', 'contributor']);
 
   await injectFault(page, { path: '/ads-accounts/*/spend/sync', fault: { kind: 'slow', ms: 600 } });
-  const button = card(page, 'Barishal Boat Tours Ads').getByRole('button', { name: 'Sync this account' });
+  const button = card(page, 'Barishal Boat Tours Ads').getByRole('button', {
+    name: 'Sync this account',
+    exact: true,
+  });
   await button.click();
-  const running = card(page, 'Barishal Boat Tours Ads').getByRole('button', { name: 'Syncing spend…' });
+  const running = card(page, 'Barishal Boat Tours Ads').getByRole('button', {
+    name: 'Syncing spend…',
+    exact: true,
+  });
   await expect(running).toBeDisabled();
   await expect(running.locator('ion-spinner')).toBeVisible();
   await expect(toast(page)).toHaveJSProperty('message', 'Spend synced for Barishal Boat Tours Ads.');
