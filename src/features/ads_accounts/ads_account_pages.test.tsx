@@ -5,7 +5,14 @@ import { SEED_TOKENS } from '../../../service/store';
 import { AdsAccount } from '../../models/ads_account';
 import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { fieldInput, fillField, pickOption, pickSearchOption, topPage } from '../../testing/pages';
+import {
+  fieldErrors,
+  fieldInput,
+  fillField,
+  pickOption,
+  pickSearchOption,
+  topPage,
+} from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { AdsAccountDetailScreen } from './ads_account_detail_screen';
 import { AdsAccountFormScreen } from './ads_account_form_screen';
@@ -24,16 +31,6 @@ async function sentPaths(f: AppFixture): Promise<string[]> {
 
 const create = () => userEvent.click(topPage().getByText('Create', { selector: 'ion-button' }));
 const lastAccount = (f: AppFixture) => f.standIn.db.table('ads_accounts').at(-1)!;
-/** The messages under the fields, top to bottom. */
-const fieldErrors = () =>
-  [...topPage().getAllByText(/./, { selector: '.vr-field-label' })]
-    .map((label) => {
-      const field = label.closest('.vr-field')!;
-      return (
-        field.querySelector('.vr-field-error')?.textContent ?? field.querySelector('ion-input')?.errorText
-      );
-    })
-    .filter((message) => message);
 const platformShown = () =>
   topPage()
     .getByText('Platform', { selector: '.vr-field-label' })
