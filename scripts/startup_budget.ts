@@ -1,13 +1,27 @@
 /**
- * A build check of what the first screen costs: the entry chunk and the chunks it loads with it,
- * gzip, against the start-up budget. Vite's own chunk-size warning stays as it is; this one names
- * the budget that matters and what fills the entry.
+ * A build check of what the first screen costs: the entry chunk, the chunk of the first screen
+ * (the welcome page, which start-up loads before its first frame) and the chunks both load with
+ * them, gzip, against the start-up budget. Over budget the build fails, naming what fills the
+ * entry. Vite's own chunk-size warning stays as it is.
  */
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** The first screen's JavaScript may weigh this much, gzip. */
-export const STARTUP_BUDGET_KB = 230;
+/** The first screen's JavaScript may weigh this much, gzip, in KiB. */
+export const STARTUP_BUDGET_KIB = 220;
+
+/** The app's entry module; builds of other pages (the benches) are not checked. */
+export const APP_ENTRY = 'src/main.tsx';
+
+/** The screen a new install opens on; start-up loads its chunk before the first frame. */
+export const FIRST_SCREEN = 'src/features/auth/welcome_screen.tsx';
+
+export interface BudgetOptions {
+  budgetKib?: number;
+  /** Paths from the project's root. */
+  entry?: string;
+  firstScreen?: string;
+}
 
 /** What the check reads of a chunk of the bundle. */
 export interface BundleChunk {
@@ -23,15 +37,19 @@ export interface BundleChunk {
 export type Bundle = Readonly<Record<string, BundleChunk | { type: 'asset' }>>;
 
 export interface StartupReport {
-  /** The entry first, then what it loads with it. */
+  /** The entry first, then what it loads with it, then the first screen's chunk and what it loads. */
   files: string[];
-  gzipKb: number;
+  /** The chunk holding the first screen, or none when it is missing from the bundle. */
+  firstScreenFile: string | undefined;
+  gzipKib: number;
   overBudget: boolean;
   /** The largest sources of the entry's code, with their share of it, largest first. */
   heaviest: [string, number][];
 }
 
-const kb = (bytes: number) => bytes / 1000;
+const kib = (bytes: number) => bytes / 1024;
+
+const isModule = (id: string, path: string) => id.replaceAll('\\', '/').endsWith(`/${path}`);
 
 /** The package a module comes from, or the app's own code. */
 function sourceOf(id: string): string {
@@ -39,11 +57,16 @@ function sourceOf(id: string): string {
   return match ? match[1]!.replace('\\', '/') : "the app's own code";
 }
 
-export function startupReport(bundle: Bundle, budgetKb = STARTUP_BUDGET_KB): StartupReport | undefined {
+/** The report of an app build; none for a bundle without the app's entry (another page). */
+export function startupReport(bundle: Bundle, options: BudgetOptions = {}): StartupReport | undefined {
+  const budgetKib = options.budgetKib ?? STARTUP_BUDGET_KIB;
+  const entryPath = options.entry ?? APP_ENTRY;
+  const firstScreen = options.firstScreen ?? FIRST_SCREEN;
   const chunks = new Map(
     Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
   );
-  const entry = [...chunks.values()].find((c) => c.isEntry);
+  const all = [...chunks.values()];
+  const entry = all.find((c) => c.isEntry && Object.keys(c.modules).some((id) => isModule(id, entryPath)));
   if (!entry) return undefined;
   const files: string[] = [];
   const visit = (file: string) => {
@@ -53,7 +76,9 @@ export function startupReport(bundle: Bundle, budgetKb = STARTUP_BUDGET_KB): Sta
     for (const next of chunk.imports) visit(next);
   };
   visit(entry.fileName);
-  const gzipKb = kb(files.reduce((sum, file) => sum + gzipSync(chunks.get(file)!.code).length, 0));
+  const screen = all.find((c) => Object.keys(c.modules).some((id) => isModule(id, firstScreen)));
+  if (screen) visit(screen.fileName);
+  const gzipKib = kib(files.reduce((sum, file) => sum + gzipSync(chunks.get(file)!.code).length, 0));
   const bySource = new Map<string, number>();
   let total = 0;
   for (const [id, module] of Object.entries(entry.modules)) {
@@ -67,28 +92,38 @@ export function startupReport(bundle: Bundle, budgetKb = STARTUP_BUDGET_KB): Sta
       source,
       total === 0 ? 0 : Math.round((100 * length) / total),
     ]);
-  return { files, gzipKb, overBudget: gzipKb > budgetKb, heaviest };
+  return { files, firstScreenFile: screen?.fileName, gzipKib, overBudget: gzipKib > budgetKib, heaviest };
 }
 
-/** The warning the build prints for a report over budget. */
-export function budgetWarning(report: StartupReport, budgetKb = STARTUP_BUDGET_KB): string {
+/** Why the build stops: the first screen is missing, or its JavaScript is over budget. */
+export function budgetFailure(report: StartupReport, options: BudgetOptions = {}): string | undefined {
+  const budgetKib = options.budgetKib ?? STARTUP_BUDGET_KIB;
+  if (!report.firstScreenFile) {
+    return (
+      `The first screen (${options.firstScreen ?? FIRST_SCREEN}) is in no chunk of the build: ` +
+      'name the screen start-up opens on in scripts/startup_budget.ts.'
+    );
+  }
+  if (!report.overBudget) return undefined;
   const others = report.files.length - 1;
-  const loaded = others === 0 ? '' : ` and ${others} chunk${others === 1 ? '' : 's'} it loads with it`;
+  const loaded = ` and ${others} chunk${others === 1 ? '' : 's'} loaded with it`;
   const shares = report.heaviest.map(([source, pct]) => `${source} ${pct} %`).join(', ');
   return (
-    `The first screen's JavaScript (${report.files[0]}${loaded}) is ${report.gzipKb.toFixed(1)} kB gzip, ` +
-    `over its budget of ${budgetKb} kB. The entry holds ${shares}.`
+    `The first screen's JavaScript (${report.files[0]}${loaded}) is ${report.gzipKib.toFixed(1)} KiB gzip, ` +
+    `over its budget of ${budgetKib} KiB. The entry holds ${shares}: load what the first screen ` +
+    'does not draw with the screens that do (see "Bundle" in docs/architecture.md).'
   );
 }
 
-/** Warns when the entry and what it loads with it outgrow the start-up budget. */
-export function startupBudget(budgetKb = STARTUP_BUDGET_KB): Plugin {
+/** Fails the build when the first screen's JavaScript outgrows the start-up budget. */
+export function startupBudget(options: BudgetOptions = {}): Plugin {
   return {
     name: 'vr-startup-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const report = startupReport(bundle as unknown as Bundle, budgetKb);
-      if (report?.overBudget) this.warn(budgetWarning(report, budgetKb));
+      const report = startupReport(bundle as unknown as Bundle, options);
+      const failure = report && budgetFailure(report, options);
+      if (failure) this.error(failure);
     },
   };
 }
