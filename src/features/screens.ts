@@ -9,7 +9,12 @@ import { useApi } from '../providers/app_scope';
 // yet is a placeholder in its own file; building it replaces that file, never this entry.
 
 // Shell, home and hubs.
-export const HomeScreen = lazyScreen(() => import('./home/home_screen').then((m) => m.HomeScreen));
+// The home asks the dashboard's API first thing: its module loads beside the home's, not after it.
+export const HomeScreen = lazyScreen(() =>
+  Promise.all([import('./home/home_screen'), import('../services/dashboard_api')]).then(
+    ([m]) => m.HomeScreen,
+  ),
+);
 export const SummaryHubScreen = lazyScreen(() =>
   import('./home/summary_hub_screen').then((m) => m.SummaryHubScreen),
 );

@@ -1,3 +1,4 @@
+import type { AsyncMethods } from './deferred_api';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, SEED_TOKENS } from '../../service/store';
 import type { AccountSettingsApi } from './account_settings_api';
@@ -7,19 +8,19 @@ describe('AccountSettingsApi', () => {
   it.each([
     [
       'changeEmail',
-      (s: AccountSettingsApi) => s.changeEmail(' pw ', ' karim.h@velmo.test '),
+      (s: AsyncMethods<AccountSettingsApi>) => s.changeEmail(' pw ', ' karim.h@velmo.test '),
       '/account-settings/email',
       { email: 'karim.h@velmo.test', current_password: ' pw ' },
     ],
     [
       'changeUsername',
-      (s: AccountSettingsApi) => s.changeUsername(' pw ', ' Zezuz.K '),
+      (s: AsyncMethods<AccountSettingsApi>) => s.changeUsername(' pw ', ' Zezuz.K '),
       '/account-settings/username',
       { username: 'zezuz.k', current_password: ' pw ' },
     ],
     [
       'changePhone',
-      (s: AccountSettingsApi) => s.changePhone(' pw ', ' 01912345678 '),
+      (s: AsyncMethods<AccountSettingsApi>) => s.changePhone(' pw ', ' 01912345678 '),
       '/account-settings/phone',
       { phone: '01912345678', current_password: ' pw ' },
     ],
@@ -37,19 +38,19 @@ describe('AccountSettingsApi', () => {
       'changeEmail',
       '/account-settings/email',
       'Email updated',
-      (s: AccountSettingsApi) => s.changeEmail('p', 'a@b.c'),
+      (s: AsyncMethods<AccountSettingsApi>) => s.changeEmail('p', 'a@b.c'),
     ],
     [
       'changeUsername',
       '/account-settings/username',
       'Username updated',
-      (s: AccountSettingsApi) => s.changeUsername('p', 'ab'),
+      (s: AsyncMethods<AccountSettingsApi>) => s.changeUsername('p', 'ab'),
     ],
     [
       'changePhone',
       '/account-settings/phone',
       'Phone updated',
-      (s: AccountSettingsApi) => s.changePhone('p', '0'),
+      (s: AsyncMethods<AccountSettingsApi>) => s.changePhone('p', '0'),
     ],
   ])('%s answers its own text when the message is empty', async (_name, path, text, call) => {
     const { api } = await createApiFixture({

@@ -1,50 +1,54 @@
 import type { ApiClient } from '../core/network/api_client';
 import { ApiRoutes } from '../core/network/api_routes';
-import { AdsAccount } from '../models/ads_account';
-import { BankInfo } from '../models/bank_info';
-import { Campaign, CampaignCategory } from '../models/campaign';
-import { ClientPayment } from '../models/client_payment';
-import { ClientService } from '../models/client_service';
-import { ContributorPayment } from '../models/contributor_payment';
-import { Notice } from '../models/notice';
-import { Order } from '../models/order';
-import { PayScale } from '../models/pay_scale';
-import { Person } from '../models/person';
-import { Permission } from '../models/rbac';
-import { Salary } from '../models/salary';
-import { Service, ServiceCategory } from '../models/service';
-import { AccountSettingsApi } from './account_settings_api';
-import { ActivityApi } from './activity_api';
-import { AdsAccountsApi } from './ads_accounts_api';
-import { CampaignsApi } from './campaigns_api';
-import { GatewayApi } from './gateway_api';
-import { GeneralApi } from './general_api';
-import { KycApi } from './kyc_api';
-import { PaymentsApi } from './payments_api';
+import type { AdsAccount } from '../models/ads_account';
+import type { BankInfo } from '../models/bank_info';
+import type { Campaign, CampaignCategory } from '../models/campaign';
+import type { ClientPayment } from '../models/client_payment';
+import type { ClientService } from '../models/client_service';
+import type { ContributorPayment } from '../models/contributor_payment';
+import type { Notice } from '../models/notice';
+import type { Order } from '../models/order';
+import type { PayScale } from '../models/pay_scale';
+import type { Person } from '../models/person';
+import type { Permission } from '../models/rbac';
+import type { Salary } from '../models/salary';
+import type { Service, ServiceCategory } from '../models/service';
+import type { AccountSettingsApi } from './account_settings_api';
+import type { ActivityApi } from './activity_api';
+import type { AdsAccountsApi } from './ads_accounts_api';
+import type { CampaignsApi } from './campaigns_api';
+import type { GatewayApi } from './gateway_api';
+import type { GeneralApi } from './general_api';
+import type { KycApi } from './kyc_api';
+import type { PaymentsApi } from './payments_api';
 import { AuthApi } from './auth_api';
-import { CampaignRequestsApi } from './campaign_requests_api';
-import { OrderManagementApi } from './order_management_api';
-import { DashboardApi } from './dashboard_api';
+import type { CampaignRequestsApi } from './campaign_requests_api';
+import type { OrderManagementApi } from './order_management_api';
+import type { DashboardApi } from './dashboard_api';
+import { deferredApi, type AsyncMethods } from './deferred_api';
 import { Repository } from './repository';
-import { SmmApi } from './smm_api';
-import { TrashApi } from './trash_api';
+import type { SmmApi } from './smm_api';
+import type { TrashApi } from './trash_api';
 
 /**
  * Every remote operation of the app, and the one way to reach them: the domain APIs by their
  * members (`api.auth.login`), one repository per REST resource (`api.notices.list`) and the
  * operations of single endpoints by their own names (`api.submitGatewayPayment`). Those are
  * written in the domain classes of their kind and offered here unchanged.
+ *
+ * Only the session's calls load with start-up: every other domain API and every record model
+ * loads on its first call, with the screens that make it (`deferredApi`, `DeferredReader`).
  */
 export class Api {
   readonly client: ApiClient;
   readonly auth: AuthApi;
-  readonly dashboard: DashboardApi;
-  readonly settings: AccountSettingsApi;
-  readonly smm: SmmApi;
-  readonly activity: ActivityApi;
-  readonly trash: TrashApi;
-  readonly campaignRequests: CampaignRequestsApi;
-  readonly orderManagement: OrderManagementApi;
+  readonly dashboard: AsyncMethods<DashboardApi>;
+  readonly settings: AsyncMethods<AccountSettingsApi>;
+  readonly smm: AsyncMethods<SmmApi>;
+  readonly activity: AsyncMethods<ActivityApi>;
+  readonly trash: AsyncMethods<TrashApi>;
+  readonly campaignRequests: AsyncMethods<CampaignRequestsApi>;
+  readonly orderManagement: AsyncMethods<OrderManagementApi>;
 
   readonly campaigns: Repository<Campaign>;
   readonly campaignCategories: Repository<CampaignCategory>;
@@ -120,160 +124,170 @@ export class Api {
   constructor(client: ApiClient) {
     this.client = client;
     this.auth = new AuthApi(client);
-    this.dashboard = new DashboardApi(client);
-    this.settings = new AccountSettingsApi(client);
-    this.smm = new SmmApi(client);
-    this.activity = new ActivityApi(client);
-    this.trash = new TrashApi(client);
-    this.campaignRequests = new CampaignRequestsApi(client);
-    this.orderManagement = new OrderManagementApi(client);
+    this.dashboard = deferredApi(() => import('./dashboard_api').then((m) => new m.DashboardApi(client)));
+    this.settings = deferredApi(() =>
+      import('./account_settings_api').then((m) => new m.AccountSettingsApi(client)),
+    );
+    this.smm = deferredApi(() => import('./smm_api').then((m) => new m.SmmApi(client)));
+    this.activity = deferredApi(() => import('./activity_api').then((m) => new m.ActivityApi(client)));
+    this.trash = deferredApi(() => import('./trash_api').then((m) => new m.TrashApi(client)));
+    this.campaignRequests = deferredApi(() =>
+      import('./campaign_requests_api').then((m) => new m.CampaignRequestsApi(client)),
+    );
+    this.orderManagement = deferredApi(() =>
+      import('./order_management_api').then((m) => new m.OrderManagementApi(client)),
+    );
 
     this.campaigns = new Repository(client, {
       path: '/campaigns',
       allPath: '/all-campaigns',
-      fromJson: Campaign.fromJson,
+      fromJson: { load: () => import('../models/campaign').then((m) => m.Campaign.fromJson) },
       statusRoute: ApiRoutes.campaignStatus,
     });
     this.campaignCategories = new Repository(client, {
       path: '/campaign-categories',
       allPath: '/all-campaign-categories',
-      fromJson: CampaignCategory.fromJson,
+      fromJson: { load: () => import('../models/campaign').then((m) => m.CampaignCategory.fromJson) },
       statusRoute: ApiRoutes.campaignCategoryStatus,
     });
     this.customers = new Repository(client, {
       path: '/customers',
       allPath: '/all-customers',
-      fromJson: Person.fromJson,
+      fromJson: { load: () => import('../models/person').then((m) => m.Person.fromJson) },
       statusRoute: ApiRoutes.customerStatus,
     });
     this.clientPayments = new Repository(client, {
       path: '/client-payments',
-      fromJson: ClientPayment.fromJson,
+      fromJson: { load: () => import('../models/client_payment').then((m) => m.ClientPayment.fromJson) },
     });
     this.contributorPayments = new Repository(client, {
       path: '/contributor-payments',
-      fromJson: ContributorPayment.fromJson,
+      fromJson: {
+        load: () => import('../models/contributor_payment').then((m) => m.ContributorPayment.fromJson),
+      },
     });
     this.clientServices = new Repository(client, {
       path: '/client-services',
-      fromJson: ClientService.fromJson,
+      fromJson: { load: () => import('../models/client_service').then((m) => m.ClientService.fromJson) },
     });
     this.employees = new Repository(client, {
       path: '/employees',
       allPath: '/all-employees',
-      fromJson: Person.fromJson,
+      fromJson: { load: () => import('../models/person').then((m) => m.Person.fromJson) },
       statusRoute: ApiRoutes.employeeStatus,
     });
     this.salaries = new Repository(client, {
       path: '/salaries',
       allPath: '/all-salaries',
-      fromJson: Salary.fromJson,
+      fromJson: { load: () => import('../models/salary').then((m) => m.Salary.fromJson) },
     });
     this.payScales = new Repository(client, {
       path: '/pay-scales',
       allPath: '/all-pay-scales',
-      fromJson: PayScale.fromJson,
+      fromJson: { load: () => import('../models/pay_scale').then((m) => m.PayScale.fromJson) },
       statusRoute: ApiRoutes.payScaleStatus,
     });
     this.services = new Repository(client, {
       path: '/services',
       allPath: '/all-services',
-      fromJson: Service.fromJson,
+      fromJson: { load: () => import('../models/service').then((m) => m.Service.fromJson) },
       statusRoute: ApiRoutes.serviceStatus,
     });
     this.serviceCategories = new Repository(client, {
       path: '/service-categories',
       allPath: '/all-service-categories',
-      fromJson: ServiceCategory.fromJson,
+      fromJson: { load: () => import('../models/service').then((m) => m.ServiceCategory.fromJson) },
       statusRoute: ApiRoutes.serviceCategoryStatus,
     });
     this.orders = new Repository(client, {
       path: '/orders',
       allPath: '/all-orders',
-      fromJson: Order.fromJson,
+      fromJson: { load: () => import('../models/order').then((m) => m.Order.fromJson) },
       statusRoute: ApiRoutes.orderStatus,
       statusMethod: 'POST',
     });
     this.notices = new Repository(client, {
       path: '/notices',
       allPath: '/all-notices',
-      fromJson: Notice.fromJson,
+      fromJson: { load: () => import('../models/notice').then((m) => m.Notice.fromJson) },
       statusRoute: ApiRoutes.noticeStatus,
       labelKeys: ['title'],
     });
     this.bankInfos = new Repository(client, {
       path: '/bank-infos',
       allPath: '/all-bank-infos',
-      fromJson: BankInfo.fromJson,
+      fromJson: { load: () => import('../models/bank_info').then((m) => m.BankInfo.fromJson) },
       statusRoute: ApiRoutes.bankInfoStatus,
       labelKeys: ['bank_name'],
     });
     this.adsAccounts = new Repository(client, {
       path: '/ads-accounts',
       allPath: '/all-ads-accounts',
-      fromJson: AdsAccount.fromJson,
+      fromJson: { load: () => import('../models/ads_account').then((m) => m.AdsAccount.fromJson) },
       statusRoute: ApiRoutes.adsAccountStatus,
     });
     this.permissions = new Repository(client, {
       path: '/permissions',
       allPath: '/all-permissions',
-      fromJson: Permission.fromJson,
+      fromJson: { load: () => import('../models/rbac').then((m) => m.Permission.fromJson) },
       labelKeys: ['permission_name'],
     });
 
-    const kyc = new KycApi(client);
-    this.kycStatus = kyc.kycStatus.bind(kyc);
-    this.kycContact = kyc.kycContact.bind(kyc);
-    this.withdrawKyc = kyc.withdrawKyc.bind(kyc);
-    this.submitKyc = kyc.submitKyc.bind(kyc);
-    this.sendContactCode = kyc.sendContactCode.bind(kyc);
-    this.confirmContactCode = kyc.confirmContactCode.bind(kyc);
+    const kyc = deferredApi(() => import('./kyc_api').then((m) => new m.KycApi(client)));
+    this.kycStatus = kyc.kycStatus;
+    this.kycContact = kyc.kycContact;
+    this.withdrawKyc = kyc.withdrawKyc;
+    this.submitKyc = kyc.submitKyc;
+    this.sendContactCode = kyc.sendContactCode;
+    this.confirmContactCode = kyc.confirmContactCode;
 
-    const general = new GeneralApi(client);
-    this.generalSettings = general.generalSettings.bind(general);
-    this.saveGeneralSettings = general.saveGeneralSettings.bind(general);
-    this.teamMembers = general.teamMembers.bind(general);
-    this.teamMember = general.teamMember.bind(general);
-    this.notifications = general.notifications.bind(general);
-    this.notificationPoll = general.notificationPoll.bind(general);
-    this.markNotificationsSeen = general.markNotificationsSeen.bind(general);
-    this.notificationPreferences = general.notificationPreferences.bind(general);
-    this.saveNotificationPreference = general.saveNotificationPreference.bind(general);
+    const general = deferredApi(() => import('./general_api').then((m) => new m.GeneralApi(client)));
+    this.generalSettings = general.generalSettings;
+    this.saveGeneralSettings = general.saveGeneralSettings;
+    this.teamMembers = general.teamMembers;
+    this.teamMember = general.teamMember;
+    this.notifications = general.notifications;
+    this.notificationPoll = general.notificationPoll;
+    this.markNotificationsSeen = general.markNotificationsSeen;
+    this.notificationPreferences = general.notificationPreferences;
+    this.saveNotificationPreference = general.saveNotificationPreference;
 
-    const payments = new PaymentsApi(client);
-    this.refunds = payments.refunds.bind(payments);
-    this.deleteClientPayment = payments.deleteClientPayment.bind(payments);
-    this.checkTransaction = payments.checkTransaction.bind(payments);
-    this.submitGatewayPayment = payments.submitGatewayPayment.bind(payments);
-    this.initiateGatewayPayment = payments.initiateGatewayPayment.bind(payments);
-    this.gatewayPaymentStatus = payments.gatewayPaymentStatus.bind(payments);
-    this.gatewayMethods = payments.gatewayMethods.bind(payments);
-    this.placeCustomerOrder = payments.placeCustomerOrder.bind(payments);
+    const payments = deferredApi(() => import('./payments_api').then((m) => new m.PaymentsApi(client)));
+    this.refunds = payments.refunds;
+    this.deleteClientPayment = payments.deleteClientPayment;
+    this.checkTransaction = payments.checkTransaction;
+    this.submitGatewayPayment = payments.submitGatewayPayment;
+    this.initiateGatewayPayment = payments.initiateGatewayPayment;
+    this.gatewayPaymentStatus = payments.gatewayPaymentStatus;
+    this.gatewayMethods = payments.gatewayMethods;
+    this.placeCustomerOrder = payments.placeCustomerOrder;
 
-    const gateway = new GatewayApi(client);
-    this.activeGatewayPayments = gateway.activeGatewayPayments.bind(gateway);
-    this.approveGatewayPayment = gateway.approveGatewayPayment.bind(gateway);
-    this.gatewayHistory = gateway.gatewayHistory.bind(gateway);
-    this.searchGatewayTransaction = gateway.searchGatewayTransaction.bind(gateway);
-    this.gatewayBalance = gateway.gatewayBalance.bind(gateway);
-    this.updateBankBalance = gateway.updateBankBalance.bind(gateway);
+    const gateway = deferredApi(() => import('./gateway_api').then((m) => new m.GatewayApi(client)));
+    this.activeGatewayPayments = gateway.activeGatewayPayments;
+    this.approveGatewayPayment = gateway.approveGatewayPayment;
+    this.gatewayHistory = gateway.gatewayHistory;
+    this.searchGatewayTransaction = gateway.searchGatewayTransaction;
+    this.gatewayBalance = gateway.gatewayBalance;
+    this.updateBankBalance = gateway.updateBankBalance;
 
-    const campaignOps = new CampaignsApi(client);
-    this.campaignAdsAccounts = campaignOps.campaignAdsAccounts.bind(campaignOps);
-    this.fetchFacebookCampaign = campaignOps.fetchFacebookCampaign.bind(campaignOps);
-    this.fetchFacebookPageName = campaignOps.fetchFacebookPageName.bind(campaignOps);
-    this.createClientCampaign = campaignOps.createClientCampaign.bind(campaignOps);
-    this.syncAllCampaigns = campaignOps.syncAllCampaigns.bind(campaignOps);
-    this.liveCampaigns = campaignOps.liveCampaigns.bind(campaignOps);
-    this.syncClientCampaigns = campaignOps.syncClientCampaigns.bind(campaignOps);
-    this.campaignAutoSync = campaignOps.campaignAutoSync.bind(campaignOps);
-    this.campaignLiveThumbnail = campaignOps.campaignLiveThumbnail.bind(campaignOps);
+    const campaignOps = deferredApi(() => import('./campaigns_api').then((m) => new m.CampaignsApi(client)));
+    this.campaignAdsAccounts = campaignOps.campaignAdsAccounts;
+    this.fetchFacebookCampaign = campaignOps.fetchFacebookCampaign;
+    this.fetchFacebookPageName = campaignOps.fetchFacebookPageName;
+    this.createClientCampaign = campaignOps.createClientCampaign;
+    this.syncAllCampaigns = campaignOps.syncAllCampaigns;
+    this.liveCampaigns = campaignOps.liveCampaigns;
+    this.syncClientCampaigns = campaignOps.syncClientCampaigns;
+    this.campaignAutoSync = campaignOps.campaignAutoSync;
+    this.campaignLiveThumbnail = campaignOps.campaignLiveThumbnail;
 
-    const adsAccountOps = new AdsAccountsApi(client);
-    this.syncAllAdsAccounts = adsAccountOps.syncAllAdsAccounts.bind(adsAccountOps);
-    this.syncAccountSpend = adsAccountOps.syncAccountSpend.bind(adsAccountOps);
-    this.spendMarketers = adsAccountOps.spendMarketers.bind(adsAccountOps);
-    this.syncAllSpend = adsAccountOps.syncAllSpend.bind(adsAccountOps);
+    const adsAccountOps = deferredApi(() =>
+      import('./ads_accounts_api').then((m) => new m.AdsAccountsApi(client)),
+    );
+    this.syncAllAdsAccounts = adsAccountOps.syncAllAdsAccounts;
+    this.syncAccountSpend = adsAccountOps.syncAccountSpend;
+    this.spendMarketers = adsAccountOps.spendMarketers;
+    this.syncAllSpend = adsAccountOps.syncAllSpend;
     Object.freeze(this);
   }
 }

@@ -1,10 +1,11 @@
+import type { AsyncMethods } from './deferred_api';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../service/store';
 import { ApiException } from '../core/network/api_exception';
 import { answering, createApiFixture, sentRequest } from '../testing/api_fixture';
 import type { CampaignRequestsApi } from './campaign_requests_api';
 
-type Call = (a: CampaignRequestsApi) => Promise<unknown>;
+type Call = (a: AsyncMethods<CampaignRequestsApi>) => Promise<unknown>;
 
 /** [name, call, token, method, path, query, body] */
 const REQUESTS: [string, Call, string, string, string, [string, string][], unknown][] = [

@@ -1,3 +1,4 @@
+import type { AsyncMethods } from './deferred_api';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../service/store';
 import { ApiClient } from '../core/network/api_client';
@@ -5,7 +6,7 @@ import type { Fault } from '../../service/faults';
 import { answering, createApiFixture, failureOf, sentRequest } from '../testing/api_fixture';
 import { DashboardApi } from './dashboard_api';
 
-type Call = (d: DashboardApi) => Promise<unknown>;
+type Call = (d: AsyncMethods<DashboardApi>) => Promise<unknown>;
 
 /** [name, call, method, path, query, body] */
 const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = [
@@ -324,7 +325,7 @@ describe('DashboardApi answers', () => {
     [
       'performance by spend',
       '/summary/performance',
-      (d: DashboardApi) => d.performance(),
+      (d: AsyncMethods<DashboardApi>) => d.performance(),
       { employee: { name: 'x' } },
       'spend',
       (r: { rows: readonly { spend: number }[] }) => r.rows.map((x) => x.spend),
@@ -332,7 +333,7 @@ describe('DashboardApi answers', () => {
     [
       'the overall summary by bill',
       '/summary/overall',
-      (d: DashboardApi) => d.overallSummary(undefined, undefined, '2025-01', '2025-01'),
+      (d: AsyncMethods<DashboardApi>) => d.overallSummary(undefined, undefined, '2025-01', '2025-01'),
       {},
       'bill',
       (r: { rows: readonly { bill: number }[] }) => r.rows.map((x) => x.bill),
@@ -340,7 +341,7 @@ describe('DashboardApi answers', () => {
     [
       'the clients report by total',
       '/summary/clients-report',
-      (d: DashboardApi) => d.clientsReport(undefined, 'today'),
+      (d: AsyncMethods<DashboardApi>) => d.clientsReport(undefined, 'today'),
       {},
       'total',
       (r: { rows: readonly { total: number }[] }) => r.rows.map((x) => x.total),

@@ -5,11 +5,16 @@ import { asMapList, type JsonMap } from '../core/utils/json';
 import { Lookup } from '../models/lookup';
 import { Paginated, type RecordReader } from './paginated';
 
+/** A record reader whose module loads on first use, so the model travels with its screens. */
+export interface DeferredReader<T> {
+  readonly load: () => Promise<RecordReader<T>>;
+}
+
 export interface RepositoryOptions<T> {
   path: string;
   /** The unpaged list; the list path when absent. */
   allPath?: string;
-  fromJson: RecordReader<T>;
+  fromJson: RecordReader<T> | DeferredReader<T>;
   statusRoute?: (id: number) => string;
   statusMethod?: 'GET' | 'POST';
   /** Keys tried in order for a pick-list label. */
@@ -21,7 +26,8 @@ export class Repository<T> {
   readonly client: ApiClient;
   readonly path: string;
   readonly allPath: string;
-  readonly fromJson: RecordReader<T>;
+  private readonly source: RecordReader<T> | DeferredReader<T>;
+  private loaded: Promise<RecordReader<T>> | undefined;
   readonly statusRoute: ((id: number) => string) | undefined;
   readonly statusMethod: 'GET' | 'POST';
   readonly labelKeys: readonly string[];
@@ -30,11 +36,22 @@ export class Repository<T> {
     this.client = client;
     this.path = options.path;
     this.allPath = options.allPath ?? options.path;
-    this.fromJson = options.fromJson;
+    this.source = options.fromJson;
     this.statusRoute = options.statusRoute;
     this.statusMethod = options.statusMethod ?? 'GET';
     this.labelKeys = options.labelKeys ?? ['name'];
-    Object.freeze(this);
+    Object.seal(this);
+  }
+
+  /** The reader of the records; a deferred one that failed to load is asked for again next time. */
+  private reader(): Promise<RecordReader<T>> {
+    const source = this.source;
+    if (typeof source === 'function') return Promise.resolve(source);
+    this.loaded ??= source.load().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
   }
 
   /** The service reports an empty list as a generic failure saying "no data" or "not found". */
@@ -59,8 +76,11 @@ export class Repository<T> {
   /** One page; `query` entries follow "page" and "per_page" and may replace them. */
   async list(page: number, perPage = 20, query: QueryMap = {}): Promise<Paginated<T>> {
     try {
-      const response = await this.client.get(this.path, { page, per_page: perPage, ...query });
-      return Paginated.fromResponse(response, this.fromJson);
+      const [response, read] = await Promise.all([
+        this.client.get(this.path, { page, per_page: perPage, ...query }),
+        this.reader(),
+      ]);
+      return Paginated.fromResponse(response, read);
     } catch (error) {
       if (Repository.isNotFound(error)) return Paginated.empty();
       throw error;
@@ -68,13 +88,14 @@ export class Repository<T> {
   }
 
   async find(id: number): Promise<T> {
-    return this.fromJson((await this.client.get(this.recordPath(id))).dataMap);
+    const [response, read] = await Promise.all([this.client.get(this.recordPath(id)), this.reader()]);
+    return read(response.dataMap);
   }
 
   /** The created record; nothing when the service sends none back. */
   async create(body: BodyMap): Promise<T | undefined> {
-    const data = (await this.client.post(this.path, body)).dataMap;
-    return Object.keys(data).length === 0 ? undefined : this.fromJson(data);
+    const [response, read] = await Promise.all([this.client.post(this.path, body), this.reader()]);
+    return Object.keys(response.dataMap).length === 0 ? undefined : read(response.dataMap);
   }
 
   async update(id: number, body: BodyMap): Promise<void> {
@@ -100,7 +121,8 @@ export class Repository<T> {
   }
 
   async all(): Promise<T[]> {
-    return (await this.allRecords()).map((json) => this.fromJson(json));
+    const [records, read] = await Promise.all([this.allRecords(), this.reader()]);
+    return records.map((json) => read(json));
   }
 
   private async allRecords(): Promise<JsonMap[]> {

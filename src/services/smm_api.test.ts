@@ -1,3 +1,4 @@
+import type { AsyncMethods } from './deferred_api';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../service/store';
 import { answering, createApiFixture, failureOf, sentRequest } from '../testing/api_fixture';
@@ -7,7 +8,7 @@ afterEach(() => {
   SmmApi.payMethods = [];
 });
 
-type Call = (s: SmmApi) => Promise<unknown>;
+type Call = (s: AsyncMethods<SmmApi>) => Promise<unknown>;
 
 /** [name, call, method, path, query, body] */
 const REQUESTS: [string, Call, string, string, [string, string][], unknown][] = [
@@ -136,8 +137,8 @@ describe('SmmApi answers', () => {
   });
 
   it.each([
-    ['orders', (s: SmmApi) => s.orders(1), '/smm/orders'],
-    ['refillHistory', (s: SmmApi) => s.refillHistory(1), '/smm/refill/history'],
+    ['orders', (s: AsyncMethods<SmmApi>) => s.orders(1), '/smm/orders'],
+    ['refillHistory', (s: AsyncMethods<SmmApi>) => s.refillHistory(1), '/smm/refill/history'],
   ] as const)('%s gives an empty page for "no data" and passes other failures', async (_name, call, path) => {
     const noData = await createApiFixture({
       quirks: [answering('get', path, { status: 'error', message: 'No data found' })],

@@ -7,6 +7,10 @@ import { setDarkTheme } from '../core/theme/brightness';
 
 setupIonicReact({ mode: 'md', animated: false });
 
+// The app loads its domain APIs and record models with their first call; here they are loaded
+// before any test, so a first call asks the service as soon as a later one would.
+import.meta.glob(['../services/*_api.ts', '../models/*.ts', '!**/*.test.ts'], { eager: true });
+
 // A screen's first answer can take over a second when every core is busy; a wait that finds
 // nothing in five seconds is a fault, not a slow machine.
 configure({ asyncUtilTimeout: 5000 });
