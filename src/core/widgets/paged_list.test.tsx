@@ -1,10 +1,11 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../service/faults';
 import type { Person } from '../../models/person';
 import { createApiFixture, sentRequest } from '../../testing/api_fixture';
+import { driveIntersectionObserver } from '../../testing/intersection_observer';
 import { controllableLoader, rowsOfPage } from '../../testing/page_loader';
 import { renderWithApp } from '../../testing/render_app';
 import type { JsonMap } from '../utils/json';
@@ -327,4 +328,66 @@ describe('PagedListView on the stand-in', () => {
       expect(document.querySelector('.vr-paged-footer')).toBeNull();
     },
   );
+});
+
+describe('PagedListView where the browser watches the footer', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Ten pages of three rows; the footer reported near or not as each step says. */
+  async function watchedList() {
+    const io = driveIntersectionObserver();
+    const loads = controllableLoader();
+    renderList({ loader: loads.loader });
+    await waitFor(() => expect(loads.calls).toHaveLength(1));
+    await act(async () => loads.last().answer(rowsOfPage(1), 10));
+    await waitFor(() => expect(io.watches('.vr-paged-footer')).toBe(true));
+    const footer = async (near: boolean) => act(async () => io.report('.vr-paged-footer', near));
+    return { io, loads, footer };
+  }
+
+  it('asks for the next page when the footer comes near, never on a scroll event, and again after each page while it stays near', async () => {
+    const { io, loads, footer } = await watchedList();
+    // A scroll event reads no position here.
+    for (let i = 0; i < 5; i++) scrollToEnd();
+    await footer(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loads.requests()).toEqual([[1, undefined]]);
+
+    await footer(true);
+    await waitFor(() => expect(loads.calls).toHaveLength(2));
+    // Reports while the page is on its way ask nothing more.
+    await footer(true);
+    const observers = io.made;
+    await act(async () => loads.last().answer(rowsOfPage(2), 10));
+    expect(await screen.findByText('p2-3')).toBeInTheDocument();
+    // Watched anew after the page (the browser then reports at once), a footer still near asks for the next one.
+    await waitFor(() => expect(io.made).toBeGreaterThan(observers));
+    await footer(true);
+    await waitFor(() => expect(loads.calls).toHaveLength(3));
+    expect(loads.requests().map(([page]) => page)).toEqual([1, 2, 3]);
+  });
+
+  it('after a failed next page asks again only once the footer has been away and comes back', async () => {
+    const { loads, footer } = await watchedList();
+    await footer(true);
+    await waitFor(() => expect(loads.calls).toHaveLength(2));
+    await act(async () => loads.last().fail(new Error('offline')));
+    await screen.findByText('Retry');
+    for (let i = 0; i < 5; i++) await footer(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loads.calls).toHaveLength(2);
+    await footer(false);
+    await footer(true);
+    await waitFor(() => expect(loads.calls).toHaveLength(3));
+    expect(loads.requests().map(([page]) => page)).toEqual([1, 2, 2]);
+  });
+
+  it('stops watching once the last page is in', async () => {
+    const { io, loads, footer } = await watchedList();
+    await footer(true);
+    await waitFor(() => expect(loads.calls).toHaveLength(2));
+    await act(async () => loads.last().answer(rowsOfPage(2), 2));
+    await waitFor(() => expect(footerSpinner()).toBeNull());
+    expect(io.watches('.vr-paged-footer')).toBe(false);
+  });
 });

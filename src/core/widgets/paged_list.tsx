@@ -12,7 +12,7 @@ import { EmptyView } from './empty_view';
 import { ErrorView } from './error_view';
 import { ListSkeleton } from './list_skeleton';
 import { PagedListState, type PageLoader, type PagedListController } from './paged_list_state';
-import { BLOCK_ROWS, RowBlock, useRowWindow } from './row_window';
+import { BLOCK_ROWS, RowBlock, RowWindow, useRowWindow } from './row_window';
 import './list.css';
 
 /** How close to the end of the rows (in pixels) the next page is asked for. */
@@ -46,6 +46,35 @@ export interface PagedListViewProps<T> {
 
 function nearEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_MARGIN;
+}
+
+/**
+ * Tells `onNear` whether the footer is within the load margin of the scroller's end: once as soon
+ * as it is watched, then at every change. Returns the stop.
+ */
+function watchEnd(
+  scroller: () => Promise<HTMLElement | undefined>,
+  footer: Element,
+  onNear: (near: boolean) => void,
+): () => void {
+  let observer: IntersectionObserver | undefined;
+  let alive = true;
+  void scroller().then((root) => {
+    if (!alive || !root) return;
+    observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        // A hidden scroller (a tab not shown) reports its footer as not near.
+        if (last) onNear(last.isIntersecting);
+      },
+      { root, rootMargin: `0px 0px ${LOAD_MORE_MARGIN}px 0px` },
+    );
+    observer.observe(footer);
+  });
+  return () => {
+    alive = false;
+    observer?.disconnect();
+  };
 }
 
 interface RowProps<T> {
@@ -98,17 +127,25 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // After a failed next page, the list asks again when the user comes back to the end from
   // further up, or taps Retry: scroll events at the end, such as the page itself causes, ask nothing.
   const awayFromEnd = useRef(false);
+  const atEnd = useCallback(
+    (near: boolean) => {
+      if (!near) {
+        awayFromEnd.current = true;
+        return;
+      }
+      if (!state.moreFailed) void state.loadMore();
+      else if (awayFromEnd.current) void state.retryMore();
+      awayFromEnd.current = false;
+    },
+    [state],
+  );
+  // Where the browser can watch the footer come near, scrolling reads no layout; elsewhere each
+  // scroll event looks at the position.
+  const watched = RowWindow.supported();
   const onScroll = useCallback(async () => {
     const el = await scroller();
-    if (!el) return;
-    if (!nearEnd(el)) {
-      awayFromEnd.current = true;
-      return;
-    }
-    if (!state.moreFailed) void state.loadMore();
-    else if (awayFromEnd.current) void state.retryMore();
-    awayFromEnd.current = false;
-  }, [scroller, state]);
+    if (el) atEnd(nearEnd(el));
+  }, [scroller, atEnd]);
 
   const closeOpenSlides = useCallback(() => {
     const sliding = content.current?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
@@ -116,12 +153,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, []);
 
   // Rows that do not fill the screen give nothing to scroll: ask for the next page at once.
+  // Watched anew after every page, the footer reports at once whether it is still near.
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (state.accepted === 0 || !state.hasMore) return;
+    if (watched) return footer ? watchEnd(scroller, footer, atEnd) : undefined;
     void scroller().then((el) => {
       if (el && el.clientHeight > 0 && nearEnd(el)) void state.loadMore();
     });
-  }, [state, state.accepted, scroller]);
+  }, [state, state.accepted, scroller, watched, footer, atEnd]);
 
   const reload = useCallback(() => state.reload(), [state]);
   const rowWindow = useRowWindow(scroller);
@@ -154,7 +194,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         {state.hasMore && (
           // One height whether it waits or has failed: a footer that changed size would scroll
           // the list, and a scroll at the end asks for the page again.
-          <div className="vr-paged-footer">
+          <div ref={setFooter} className="vr-paged-footer">
             {state.moreFailed && !state.loadingMore ? (
               <>
                 <span className="vr-paged-footer-error" role="alert">
@@ -205,7 +245,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         className="vr-paged-body"
         scrollEvents
         onIonScrollStart={closeOpenSlides}
-        onIonScroll={() => void onScroll()}
+        onIonScroll={watched ? undefined : () => void onScroll()}
       >
         <IonRefresher
           slot="fixed"
