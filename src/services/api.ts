@@ -25,10 +25,32 @@ import { AuthApi } from './auth_api';
 import type { CampaignRequestsApi } from './campaign_requests_api';
 import type { OrderManagementApi } from './order_management_api';
 import type { DashboardApi } from './dashboard_api';
-import { deferredApi, type AsyncMethods } from './deferred_api';
+import { deferredApi, lazyModule, type AsyncMethods } from './deferred_api';
 import { Repository } from './repository';
 import type { SmmApi } from './smm_api';
 import type { TrashApi } from './trash_api';
+
+/** The domain modules other than the session's, each loaded once, with its first call. */
+const domainModules = {
+  dashboardApi: lazyModule(() => import('./dashboard_api')),
+  accountSettingsApi: lazyModule(() => import('./account_settings_api')),
+  smmApi: lazyModule(() => import('./smm_api')),
+  activityApi: lazyModule(() => import('./activity_api')),
+  trashApi: lazyModule(() => import('./trash_api')),
+  campaignRequestsApi: lazyModule(() => import('./campaign_requests_api')),
+  orderManagementApi: lazyModule(() => import('./order_management_api')),
+  kycApi: lazyModule(() => import('./kyc_api')),
+  generalApi: lazyModule(() => import('./general_api')),
+  paymentsApi: lazyModule(() => import('./payments_api')),
+  gatewayApi: lazyModule(() => import('./gateway_api')),
+  campaignsApi: lazyModule(() => import('./campaigns_api')),
+  adsAccountsApi: lazyModule(() => import('./ads_accounts_api')),
+};
+
+/** Loads every domain module ahead, so that each call goes straight through (tests). */
+export async function loadDomainModules(): Promise<void> {
+  await Promise.all(Object.values(domainModules).map((module) => module.load()));
+}
 
 /**
  * Every remote operation of the app, and the one way to reach them: the domain APIs by their
@@ -124,18 +146,18 @@ export class Api {
   constructor(client: ApiClient) {
     this.client = client;
     this.auth = new AuthApi(client);
-    this.dashboard = deferredApi(() => import('./dashboard_api').then((m) => new m.DashboardApi(client)));
-    this.settings = deferredApi(() =>
-      import('./account_settings_api').then((m) => new m.AccountSettingsApi(client)),
+    this.dashboard = deferredApi(domainModules.dashboardApi, (m) => new m.DashboardApi(client));
+    this.settings = deferredApi(domainModules.accountSettingsApi, (m) => new m.AccountSettingsApi(client));
+    this.smm = deferredApi(domainModules.smmApi, (m) => new m.SmmApi(client));
+    this.activity = deferredApi(domainModules.activityApi, (m) => new m.ActivityApi(client));
+    this.trash = deferredApi(domainModules.trashApi, (m) => new m.TrashApi(client));
+    this.campaignRequests = deferredApi(
+      domainModules.campaignRequestsApi,
+      (m) => new m.CampaignRequestsApi(client),
     );
-    this.smm = deferredApi(() => import('./smm_api').then((m) => new m.SmmApi(client)));
-    this.activity = deferredApi(() => import('./activity_api').then((m) => new m.ActivityApi(client)));
-    this.trash = deferredApi(() => import('./trash_api').then((m) => new m.TrashApi(client)));
-    this.campaignRequests = deferredApi(() =>
-      import('./campaign_requests_api').then((m) => new m.CampaignRequestsApi(client)),
-    );
-    this.orderManagement = deferredApi(() =>
-      import('./order_management_api').then((m) => new m.OrderManagementApi(client)),
+    this.orderManagement = deferredApi(
+      domainModules.orderManagementApi,
+      (m) => new m.OrderManagementApi(client),
     );
 
     this.campaigns = new Repository(client, {
@@ -233,7 +255,7 @@ export class Api {
       labelKeys: ['permission_name'],
     });
 
-    const kyc = deferredApi(() => import('./kyc_api').then((m) => new m.KycApi(client)));
+    const kyc = deferredApi(domainModules.kycApi, (m) => new m.KycApi(client));
     this.kycStatus = kyc.kycStatus;
     this.kycContact = kyc.kycContact;
     this.withdrawKyc = kyc.withdrawKyc;
@@ -241,7 +263,7 @@ export class Api {
     this.sendContactCode = kyc.sendContactCode;
     this.confirmContactCode = kyc.confirmContactCode;
 
-    const general = deferredApi(() => import('./general_api').then((m) => new m.GeneralApi(client)));
+    const general = deferredApi(domainModules.generalApi, (m) => new m.GeneralApi(client));
     this.generalSettings = general.generalSettings;
     this.saveGeneralSettings = general.saveGeneralSettings;
     this.teamMembers = general.teamMembers;
@@ -252,7 +274,7 @@ export class Api {
     this.notificationPreferences = general.notificationPreferences;
     this.saveNotificationPreference = general.saveNotificationPreference;
 
-    const payments = deferredApi(() => import('./payments_api').then((m) => new m.PaymentsApi(client)));
+    const payments = deferredApi(domainModules.paymentsApi, (m) => new m.PaymentsApi(client));
     this.refunds = payments.refunds;
     this.deleteClientPayment = payments.deleteClientPayment;
     this.checkTransaction = payments.checkTransaction;
@@ -262,7 +284,7 @@ export class Api {
     this.gatewayMethods = payments.gatewayMethods;
     this.placeCustomerOrder = payments.placeCustomerOrder;
 
-    const gateway = deferredApi(() => import('./gateway_api').then((m) => new m.GatewayApi(client)));
+    const gateway = deferredApi(domainModules.gatewayApi, (m) => new m.GatewayApi(client));
     this.activeGatewayPayments = gateway.activeGatewayPayments;
     this.approveGatewayPayment = gateway.approveGatewayPayment;
     this.gatewayHistory = gateway.gatewayHistory;
@@ -270,7 +292,7 @@ export class Api {
     this.gatewayBalance = gateway.gatewayBalance;
     this.updateBankBalance = gateway.updateBankBalance;
 
-    const campaignOps = deferredApi(() => import('./campaigns_api').then((m) => new m.CampaignsApi(client)));
+    const campaignOps = deferredApi(domainModules.campaignsApi, (m) => new m.CampaignsApi(client));
     this.campaignAdsAccounts = campaignOps.campaignAdsAccounts;
     this.fetchFacebookCampaign = campaignOps.fetchFacebookCampaign;
     this.fetchFacebookPageName = campaignOps.fetchFacebookPageName;
@@ -281,9 +303,7 @@ export class Api {
     this.campaignAutoSync = campaignOps.campaignAutoSync;
     this.campaignLiveThumbnail = campaignOps.campaignLiveThumbnail;
 
-    const adsAccountOps = deferredApi(() =>
-      import('./ads_accounts_api').then((m) => new m.AdsAccountsApi(client)),
-    );
+    const adsAccountOps = deferredApi(domainModules.adsAccountsApi, (m) => new m.AdsAccountsApi(client));
     this.syncAllAdsAccounts = adsAccountOps.syncAllAdsAccounts;
     this.syncAccountSpend = adsAccountOps.syncAccountSpend;
     this.spendMarketers = adsAccountOps.spendMarketers;

@@ -1,23 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { createApiFixture } from '../testing/api_fixture';
-import { deferredApi } from './deferred_api';
+import { deferredApi, lazyModule } from './deferred_api';
 import { Repository } from './repository';
 
-/** A domain API that counts its loads; the first `failures` loads fail as a lost chunk would. */
+/** A domain API that counts its module's loads; the first `failures` fail as a lost chunk would. */
 function counted(failures = 0) {
   const loads = { count: 0 };
+  const calls: string[] = [];
   class Things {
     readonly prefix = 'thing';
     async name(id: number, suffix: string): Promise<string> {
+      calls.push(`name ${id}`);
       return `${this.prefix} ${id}${suffix}`;
     }
   }
-  const api = deferredApi(async () => {
+  const module = lazyModule(async () => {
     loads.count++;
     if (loads.count <= failures) throw new TypeError('Failed to fetch dynamically imported module');
-    return new Things();
+    return { Things };
   });
-  return { api, loads };
+  const api = deferredApi(module, (m) => new m.Things());
+  return { api, module, loads, calls };
 }
 
 describe('deferredApi', () => {
@@ -34,6 +37,14 @@ describe('deferredApi', () => {
     await expect(api.name(1, '')).rejects.toThrow(TypeError);
     expect(await api.name(1, '')).toBe('thing 1');
     expect(loads.count).toBe(2);
+  });
+
+  it('once the module is in, starts each call as it is made, for every API made from it', async () => {
+    const { module, calls } = counted();
+    await module.load();
+    const api = deferredApi(module, (m) => new m.Things());
+    void api.name(1, '');
+    expect(calls).toEqual(['name 1']);
   });
 
   it('gives the same function on every read and is no promise itself', async () => {

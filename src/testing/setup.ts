@@ -4,12 +4,14 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setAppLanguage } from '../core/localization/use_strings';
 import { setDarkTheme } from '../core/theme/brightness';
+import { loadDomainModules } from '../services/api';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 // The app loads its domain APIs and record models with their first call; here they are loaded
 // before any test, so a first call asks the service as soon as a later one would.
-import.meta.glob(['../services/*_api.ts', '../models/*.ts', '!**/*.test.ts'], { eager: true });
+import.meta.glob(['../models/*.ts', '!../models/*.test.ts'], { eager: true });
+await loadDomainModules();
 
 // A screen's first answer can take over a second when every core is busy; a wait that finds
 // nothing in five seconds is a fault, not a slow machine.
