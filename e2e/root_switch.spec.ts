@@ -48,23 +48,24 @@ test('the theme and the language survive a reload', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 });
 
-for (const { login, root, name } of [{ login: 'client', root: 'client', name: 'ClientShell' }]) {
-  test(`the ${root} page still to be built switches theme and language and signs out`, async ({ page }) => {
-    await seedDevice(page);
-    await openApp(page);
-    await signIn(page, login, DEMO_PASSWORD);
-    await expect(rootLayer(page, root)).toBeVisible();
-    const bar = page.getByTestId(`placeholder-${name}`).locator('ion-toolbar');
+test('a signed-in customer switches theme and language in the client bar and signs out from the drawer', async ({
+  page,
+}) => {
+  await seedDevice(page);
+  await openApp(page);
+  await signIn(page, 'client', DEMO_PASSWORD);
+  await expect(rootLayer(page, 'client')).toBeVisible();
+  const bar = rootLayer(page, 'client').locator('ion-toolbar').first();
 
-    await bar.getByTitle('Dark mode').click();
-    await expect(page.locator('html')).toHaveClass(/vr-dark/);
-    await bar.getByRole('button', { name: 'EN' }).click();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await bar.getByTitle('Dark mode').click();
+  await expect(page.locator('html')).toHaveClass(/vr-dark/);
+  await bar.locator('.vr-lang-button').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 
-    await bar.getByTitle('লগ আউট').click();
-    const dialog = page.getByRole('dialog', { name: 'লগ আউট' });
-    await dialog.locator('ion-button', { hasText: 'লগ আউট' }).click();
-    await expect(rootLayer(page, 'welcome')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_vr_auth_token'))).toBeNull();
-  });
-}
+  await bar.getByTitle('মেনু').click();
+  await page.locator('ion-menu').getByText('লগ আউট').click();
+  const dialog = page.getByRole('dialog', { name: 'লগ আউট' });
+  await dialog.locator('ion-button', { hasText: 'লগ আউট' }).click();
+  await expect(rootLayer(page, 'welcome')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_vr_auth_token'))).toBeNull();
+});

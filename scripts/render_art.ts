@@ -23,6 +23,13 @@ const PICTURES: [string, string, number, boolean][] = [
   ['marketing.svg', 'welcome/marketing.webp', 2, false],
   ['design.svg', 'welcome/design.webp', 2, false],
   ['web.svg', 'welcome/web.webp', 2, false],
+  ['pay_banner.svg', 'client/pay_banner.webp', 2, false],
+  ['camp_banner.svg', 'client/camp_banner.webp', 2, false],
+  ['camp_meta.svg', 'client/camp_meta.webp', 2, false],
+  ['camp_google.svg', 'client/camp_google.webp', 2, false],
+  ['camp_tiktok.svg', 'client/camp_tiktok.webp', 2, false],
+  ['camp_telegram.svg', 'client/camp_telegram.webp', 2, false],
+  ['camp_live.svg', 'client/camp_live.webp', 2, false],
 ];
 
 function fontFace(weight: number): string {

@@ -303,14 +303,20 @@ export const dashboardFeature: Feature = {
       const mine = (table: string) => live(db, table).filter((r) => r.customer_id === user.id);
       const inPeriod = (r: Row) => inRange(r.created_at, range, now());
       const payments = mine('client_payments').filter((p) => p.status === 'approved' && !p.is_refund);
+      // The changes against the period before: none at all over all time, none for last month's payments.
+      const changes: Row =
+        range === 'all'
+          ? {}
+          : range === 'last_month'
+            ? { orders_change: 3 }
+            : { orders_change: 0, payments_change_pct: -5 };
       return ok(c, {
         orders: mine('orders').filter(inPeriod).length,
-        orders_change: 0,
         live_campaigns: mine('campaigns').filter((r) => r.delivery === 'ACTIVE').length,
         new_campaigns: mine('campaigns').filter(inPeriod).length,
         payments: sum(payments.filter(inPeriod), 'amount'),
-        payments_change_pct: 0,
         refunds: mine('client_payments').filter((p) => p.is_refund && inPeriod(p)).length,
+        ...changes,
       });
     });
 

@@ -1,4 +1,4 @@
-import { createElement, useCallback, type ReactElement } from 'react';
+import { createElement, Fragment, useCallback, type ReactElement } from 'react';
 import { lazyScreen } from '../core/navigation/lazy_screen';
 import { useOnScreen } from '../core/navigation/use_on_screen';
 import { useApi } from '../providers/app_scope';
@@ -188,6 +188,16 @@ export const PayoneerScreen = lazyScreen(() =>
 export const ClientServicesPage = lazyScreen(() =>
   import('./client/client_services_page').then((m) => m.ClientServicesPage),
 );
+export const ClientCampaignsPage = lazyScreen(() =>
+  import('./client/client_campaigns_page').then((m) => m.ClientCampaignsPage),
+);
+export const ClientPaymentsPage = lazyScreen(() =>
+  import('./client/client_payments_page').then((m) => m.ClientPaymentsPage),
+);
+// The staff shell's drawer, which the customer's shell shows too; it renders nothing until loaded.
+export const AppDrawer = lazyScreen(() => import('./shell/app_drawer').then((m) => m.AppDrawer), {
+  fallback: createElement(Fragment),
+});
 
 // Flows that several places start.
 

@@ -869,6 +869,7 @@ export const bn = {
   unassigned: 'অ্যাসাইন করা হয়নি',
   clear: 'মুছুন',
   close: 'বন্ধ করুন',
+  back: 'ফিরে যান',
   confirm: 'নিশ্চিত করুন',
   view_details: 'বিস্তারিত দেখুন',
   activate: 'সক্রিয় করুন',

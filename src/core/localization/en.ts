@@ -880,6 +880,7 @@ export const en = {
   unassigned: 'Unassigned',
   clear: 'Clear',
   close: 'Close',
+  back: 'Back',
   confirm: 'Confirm',
   view_details: 'View details',
   activate: 'Activate',

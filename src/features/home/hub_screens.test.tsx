@@ -375,8 +375,11 @@ describe('SummaryHubScreen and ServicesHubScreen', () => {
 
   it('hands the services page its five rows in order', async () => {
     await showHub(<ServicesHubScreen />);
-    const page = await screen.findByTestId('placeholder-ClientServicesPage', {}, { timeout: 5000 });
-    const rows = placeholderArgs(page).rows as { title: string; subtitle: string }[];
+    await screen.findByText('More Options', {}, { timeout: 5000 });
+    const rows = [...document.querySelectorAll('.vr-more-row')].map((r) => ({
+      title: r.querySelector('.vr-more-row-title')!.textContent,
+      subtitle: r.querySelector('.vr-more-row-subtitle')!.textContent,
+    }));
     expect(rows.map((r) => [r.title, r.subtitle])).toEqual([
       ['Other Services', 'Page setup, monetization and other orders'],
       ['Team Member', 'Meet our expert team'],

@@ -222,7 +222,7 @@ describe('StaffDashboardScreen', () => {
     [
       'the banner button',
       () => screen.getByRole('button', { name: 'Services' }),
-      '[data-testid="placeholder-ClientServicesPage"]',
+      '.vr-offer-banner',
       undefined,
     ],
     ['a figure', () => document.querySelector<HTMLElement>('.vr-stat-card')!, '.vr-hub-title', 'Summary'],

@@ -29,7 +29,7 @@ import {
 } from './home_logic';
 import { ServicesHubScreen, SummaryHubScreen } from '../screens';
 import { useStaffTiles, type StaffTiles } from './staff_tiles';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../../core/widgets/use_element_width';
 import type { TextKey } from '../../core/localization/en';
 import './home.css';
 

@@ -113,7 +113,7 @@ describe('the gate in the app', () => {
     const loads = profileLoads(f);
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId('placeholder-KycForm')).toBeNull());
-    expect(screen.getByTestId('placeholder-ClientShell')).toBeVisible();
+    await waitFor(() => expect(document.querySelector('.vr-client-shell')).toBeVisible());
     await f.standIn.idle();
     expect(profileLoads(f)).toBe(loads);
   });
