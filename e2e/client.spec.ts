@@ -27,9 +27,9 @@ test('a customer sees the due, switches the range, opens refunds and comes back,
   await expect(client(page).locator('.vr-overview-tile-change').first()).toHaveText('+3');
 
   await client(page).locator('.vr-overview-tile', { hasText: 'Refund Requests' }).click();
-  await expect(page.getByTestId('placeholder-PaymentsScreen')).toBeVisible();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Refund Requests');
   await pressBack(page);
-  await expect(page.getByTestId('placeholder-PaymentsScreen')).toHaveCount(0);
+  await expect(client(page).getByText('Welcome back')).toBeVisible();
 
   await slot(page, 'Services').click();
   await client(page).getByText('Team Member').click();

@@ -9,7 +9,7 @@ const lineBreaksOf = (text: string) => text.split('\n').length - 1;
 
 describe('the Bengali table', () => {
   it('has every English key but the twelve that show English', () => {
-    expect(Object.keys(bn)).toHaveLength(1044);
+    expect(Object.keys(bn)).toHaveLength(1045);
     expect(
       Object.keys(en)
         .filter((key) => !Object.hasOwn(bn, key))

@@ -23,7 +23,7 @@ describe('the English table', () => {
   const entries = Object.entries(en);
 
   it('has every key once, each with a text', () => {
-    expect(entries).toHaveLength(1056);
+    expect(entries).toHaveLength(1057);
     expect(entries.filter(([, text]) => text.trim() === '')).toEqual([]);
     expect(entries.filter(([key]) => !/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(key))).toEqual([]);
   });

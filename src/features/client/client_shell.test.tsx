@@ -103,14 +103,10 @@ describe('ClientShell', () => {
     exitApp.mockClear();
     await openShell();
     await userEvent.click(screen.getByText('Refund', { selector: '.vr-service-tile-label' }));
-    const refunds = await pushedPlaceholder('PaymentsScreen');
-    expect(placeholderArgs(refunds)).toMatchObject({
-      title: 'Refund Requests',
-      type: 'client',
-      status: 'refund',
-      showPaymentLink: false,
-      allowTypeToggle: true,
-    });
+    // The customer's payments on the refund requests, under that title.
+    await waitFor(() =>
+      expect(topPageElement().querySelector('ion-title, .vr-page-title')?.textContent).toBe('Refund Requests'),
+    );
     await pressBack();
     await waitFor(() => expect(topPageElement().querySelector('.vr-client-tabs')).not.toBeNull());
     expect(exitApp).not.toHaveBeenCalled();
