@@ -105,7 +105,9 @@ describe('ClientShell', () => {
     await userEvent.click(screen.getByText('Refund', { selector: '.vr-service-tile-label' }));
     // The customer's payments on the refund requests, under that title.
     await waitFor(() =>
-      expect(topPageElement().querySelector('ion-title, .vr-page-title')?.textContent).toBe('Refund Requests'),
+      expect(topPageElement().querySelector('ion-title, .vr-page-title')?.textContent).toBe(
+        'Refund Requests',
+      ),
     );
     await pressBack();
     await waitFor(() => expect(topPageElement().querySelector('.vr-client-tabs')).not.toBeNull());
