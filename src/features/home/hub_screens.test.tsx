@@ -9,7 +9,7 @@ import { configureClipboard, FakeClipboard } from '../../platform/clipboard';
 import { OrderCounts } from '../../services/order_counts';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { listQueries } from '../../testing/list_page';
-import { placeholderArgs, topPage, topPageElement } from '../../testing/pages';
+import { topPage, topPageElement } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
 import { AdsAccountsHubScreen } from './ads_accounts_hub_screen';
 import { CampaignsHubScreen } from './campaigns_hub_screen';
