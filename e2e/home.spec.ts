@@ -163,8 +163,8 @@ test('a contributor sees the greeting, the account overview and both shortcut se
 
   await h.locator('.vr-overview-card').click();
   // Pushed over the home, inside the shell; the Summary tab, not opened yet, holds none.
-  await expect(page.getByTestId('placeholder-DashboardScreen')).toHaveCount(1);
-  await expect(page.getByTestId('placeholder-DashboardScreen')).toBeVisible();
+  await expect(page.locator('.vr-db-claims')).toHaveCount(1);
+  await expect(page.locator('.vr-db-claims')).toBeVisible();
   await expect(h).toBeHidden();
   await expect(page.locator('.vr-bottom-bar')).toBeVisible();
   expect(errors).toEqual([]);

@@ -320,14 +320,34 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.get('/dashboard/statistics', auth, can('view-dashboard'), (c) => {
+    // The staff's figures of the agency, or a customer's own.
+    const dashboard = roleOr(ROLE.customer, can('view-dashboard'));
+    /** The campaigns whose figures a user sees: none before approval, a customer's own. */
+    const campaignsOf = (user: UserRow) => {
+      if (isPendingAccount(user)) return [];
+      const all = live(db, 'campaigns');
+      return user.role_id === ROLE.customer ? all.filter((r) => r.customer_id === user.id) : all;
+    };
+
+    api.get('/dashboard/statistics', auth, dashboard, (c) => {
       const range = c.req.query('range');
+      const user = c.get('user');
       // A pending account sees the agency's figures only once approved.
-      const pending = isPendingAccount(c.get('user'));
-      const campaigns = pending
-        ? []
-        : live(db, 'campaigns').filter((r) => inRange(r.created_at, range, now()));
+      const pending = isPendingAccount(user);
+      const campaigns = campaignsOf(user).filter((r) => inRange(r.created_at, range, now()));
       const services = live(db, 'services');
+      if (user.role_id === ROLE.customer) {
+        return ok(c, {
+          campaigns: {
+            total: campaigns.length,
+            active: campaigns.filter((r) => r.delivery === 'ACTIVE').length,
+            total_budget: sum(campaigns, 'total_budget'),
+            total_spend: sum(campaigns, 'total_spend'),
+          },
+          services: { total: services.length, active: services.filter((s) => s.is_active !== false).length },
+          spends: { total_amount: sum(campaigns, 'total_spend') },
+        });
+      }
       return ok(c, {
         campaigns: {
           total: campaigns.length,
@@ -340,10 +360,10 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.get('/dashboard/campaign-statistics', auth, can('view-dashboard'), (c) =>
+    api.get('/dashboard/campaign-statistics', auth, dashboard, (c) =>
       ok(
         c,
-        (isPendingAccount(c.get('user')) ? [] : live(db, 'campaigns')).map((r) => ({
+        campaignsOf(c.get('user')).map((r) => ({
           id: r.id,
           name: r.name,
           total_budget: r.total_budget,
@@ -352,10 +372,15 @@ export const dashboardFeature: Feature = {
       ),
     );
 
-    api.get('/dashboard/customer-spend-summary', auth, can('view-dashboard'), (c) =>
+    api.get('/dashboard/customer-spend-summary', auth, dashboard, (c) =>
       ok(
         c,
-        (isPendingAccount(c.get('user')) ? [] : live(db, 'customers'))
+        (isPendingAccount(c.get('user'))
+          ? []
+          : live(db, 'customers').filter(
+              (cu) => c.get('user').role_id !== ROLE.customer || cu.id === c.get('user').id,
+            )
+        )
           .map((customer) => {
             const campaigns = live(db, 'campaigns').filter((r) => r.customer_id === customer.id);
             return {

@@ -137,8 +137,8 @@ export class DashboardApi {
     return ClientsReportSummary.fromMeta(rows, metaOf(response));
   }
 
-  /** One contributor's lines over a calendar year. */
-  contributorSummary(contributorId: number, view: string, year: number): Promise<SummaryLines> {
+  /** The contributors' lines over a calendar year: of one contributor, or of all without an id. */
+  contributorSummary(contributorId: number | undefined, view: string, year: number): Promise<SummaryLines> {
     return this.summaryLines(
       '/summary/contributor',
       view,

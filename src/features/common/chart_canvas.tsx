@@ -1,5 +1,8 @@
 import {
   ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
   Chart as ChartJS,
   DoughnutController,
   Filler,
@@ -14,7 +17,7 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Chart } from 'react-chartjs-2';
-import type { DonutSlice, LineChartProps } from './charts';
+import type { DonutSlice, GroupedBarChartProps, LineChartProps } from './charts';
 
 // Only what the charts draw is registered, so the rest of chart.js stays out of the bundle.
 ChartJS.register(
@@ -26,6 +29,9 @@ ChartJS.register(
   LinearScale,
   Filler,
   Tooltip,
+  BarController,
+  BarElement,
+  CategoryScale,
 );
 
 export interface DonutCanvasProps {
@@ -208,4 +214,59 @@ export function LineCanvas(props: LineCanvasProps) {
     [values, step, top, valueLabel, bottomLabels, tooltip, dots, colors, animationMs],
   );
   return <Chart type="line" data={data} options={options} aria-hidden="true" />;
+}
+
+export type BarCanvasProps = Omit<GroupedBarChartProps, 'height' | 'label'> & { animationMs: number };
+
+/** The groups as chart.js draws them: a category axis of the labels, a fixed top, no grid. */
+export function barChart(
+  { labels, series, max, valueLabel, labelColor, animationMs }: BarCanvasProps,
+  still: boolean,
+): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
+  return {
+    data: {
+      labels: [...labels],
+      datasets: series.map((s, i) => ({
+        label: `series ${i}`,
+        data: [...s.values],
+        backgroundColor: s.color,
+        borderRadius: 4,
+      })),
+    },
+    options: {
+      responsive: typeof ResizeObserver === 'function',
+      maintainAspectRatio: false,
+      animation: still ? false : { duration: animationMs, easing: 'linear' },
+      scales: {
+        x: {
+          type: 'category',
+          grid: { display: false },
+          border: { display: false },
+          ticks: {
+            color: labelColor,
+            maxRotation: 0,
+            autoSkip: false,
+            callback: (value) => labels[Number(value)] ?? '',
+          },
+        },
+        y: { type: 'linear', min: 0, max, display: false, grid: { display: false } },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          displayColors: false,
+          callbacks: { title: () => '', label: (item) => valueLabel(Number(item.raw)) },
+        },
+      },
+    },
+  };
+}
+
+export function BarCanvas(props: BarCanvasProps) {
+  const { labels, series, max, valueLabel, labelColor, animationMs } = props;
+  const { data, options } = useMemo(
+    () => barChart({ labels, series, max, valueLabel, labelColor, animationMs }, lessMotion()),
+    [labels, series, max, valueLabel, labelColor, animationMs],
+  );
+  return <Chart type="bar" data={data} options={options} aria-hidden="true" />;
 }

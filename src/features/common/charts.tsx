@@ -29,6 +29,7 @@ export interface DonutChartProps {
 
 const DonutCanvas = lazy(() => import('./chart_canvas').then((m) => ({ default: m.DonutCanvas })));
 const LineCanvas = lazy(() => import('./chart_canvas').then((m) => ({ default: m.LineCanvas })));
+const BarCanvas = lazy(() => import('./chart_canvas').then((m) => ({ default: m.BarCanvas })));
 
 /** A ring chart of `slices` with its centre free for a figure. */
 export const DonutChart = memo(function DonutChart({
@@ -92,6 +93,41 @@ export const LineChart = memo(function LineChart({ height, label, ...props }: Li
     <div className="vr-line-chart" style={{ height }} role={label ? 'img' : undefined} aria-label={label}>
       <Suspense fallback={null}>
         <LineCanvas {...props} animationMs={props.animationMs ?? 150} />
+      </Suspense>
+    </div>
+  );
+});
+
+export interface BarSeries {
+  readonly values: readonly number[];
+  readonly color: string;
+}
+
+export interface GroupedBarChartProps {
+  /** Under each group; a group past the list's end has none. */
+  labels: readonly string[];
+  /** One bar of each series per group, side by side in this order. */
+  series: readonly BarSeries[];
+  /** The top of the value axis, which starts at 0. */
+  max: number;
+  /** A touched bar's tooltip. */
+  valueLabel: (value: number) => string;
+  labelColor: string;
+  height: number;
+  animationMs?: number;
+  label?: string;
+}
+
+/** Groups of bars side by side, without grid or axis titles, with a tooltip per touched bar. */
+export const GroupedBarChart = memo(function GroupedBarChart({
+  height,
+  label,
+  ...props
+}: GroupedBarChartProps) {
+  return (
+    <div className="vr-line-chart" style={{ height }} role={label ? 'img' : undefined} aria-label={label}>
+      <Suspense fallback={null}>
+        <BarCanvas {...props} animationMs={props.animationMs ?? 150} />
       </Suspense>
     </div>
   );

@@ -101,20 +101,20 @@ export const DueBadge = memo(function DueBadge({ amount, advance }: { amount: nu
 
 /**
  * A report's row: `leading` at the left, the bill, the payment and the due badge at the right;
- * a tap opens `sheet` as a bottom sheet.
+ * a tap opens `sheet`, when there is one, as a bottom sheet.
  */
 export function ReportRowCard({
   row,
   leading,
   sheet,
 }: {
-  row: BillFigures;
+  row: Pick<BillFigures, 'bill' | 'payment' | 'due' | 'isAdvance'>;
   leading: ReactNode;
-  sheet: () => ReactNode;
+  sheet?: () => ReactNode;
 }) {
   const t = useT();
   return (
-    <AppCard className="vr-os-report-row" onTap={() => void showSheet(sheet)}>
+    <AppCard className="vr-os-report-row" onTap={sheet ? () => void showSheet(sheet) : undefined}>
       <div className="vr-os-report-row-body">
         {leading}
         <div className="vr-os-report-amounts">

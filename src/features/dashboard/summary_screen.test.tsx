@@ -68,31 +68,39 @@ describe('SummaryScreen', () => {
   });
 
   it.each([
-    [
-      'Overall Contributor Summary',
-      'placeholder-LineSummaryScreen',
-      { kind: 'contributor', view: 'overall' },
-    ],
-    [
-      'Monthly Contributor Summary',
-      'placeholder-LineSummaryScreen',
-      { kind: 'contributor', view: 'monthly' },
-    ],
-    ['Payoneer Summary', 'placeholder-PayoneerScreen', {}],
-  ])('the card %s opens %s', async (title, testId, args) => {
+    ['Overall Contributor Summary', 'Overall'],
+    ['Monthly Contributor Summary', 'Monthly'],
+  ])('the card %s opens the contributor summary on its view', async (title, view) => {
     const f = await createAppFixture({ token: SEED_TOKENS.admin });
     renderInScope(f, <SummaryScreen {...ALL} />);
     await userEvent.click(await screen.findByText(title));
-    const page = await waitFor(
+    await waitFor(
       () => {
-        const shown = topPageElement().querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-        if (!shown) throw new Error(`${testId} is not shown`);
-        return shown;
+        const page = topPageElement();
+        expect(page.querySelector('ion-title')).toHaveTextContent('Contributor Summary');
+        expect(page.querySelector('.vr-segment[aria-pressed="true"]')).toHaveTextContent(view);
       },
       { timeout: 5000 },
     );
-    expect(placeholderArgs(page)).toEqual(args);
   });
+
+  it.each([['Payoneer Summary', 'placeholder-PayoneerScreen', {}]])(
+    'the card %s opens %s',
+    async (title, testId, args) => {
+      const f = await createAppFixture({ token: SEED_TOKENS.admin });
+      renderInScope(f, <SummaryScreen {...ALL} />);
+      await userEvent.click(await screen.findByText(title));
+      const page = await waitFor(
+        () => {
+          const shown = topPageElement().querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+          if (!shown) throw new Error(`${testId} is not shown`);
+          return shown;
+        },
+        { timeout: 5000 },
+      );
+      expect(placeholderArgs(page)).toEqual(args);
+    },
+  );
 
   it('opens the overall summary from its card', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.admin });

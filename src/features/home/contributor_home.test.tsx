@@ -10,7 +10,7 @@ import { answering } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
 import { listQueries } from '../../testing/list_page';
-import { placeholderArgs, topPage, topPageElement } from '../../testing/pages';
+import { topPage, topPageElement } from '../../testing/pages';
 import { greetingKey } from './home_logic';
 import { HomeScreen } from './home_screen';
 
@@ -44,18 +44,6 @@ const tileLabels = (section: number) =>
   [...document.querySelectorAll('.vr-tile-section')[section]!.querySelectorAll('.vr-app-tile-label')].map(
     (l) => l.textContent,
   );
-
-/** Waits for the page pushed over the home and gives its placeholder. */
-async function pushedPlaceholder(name: string): Promise<HTMLElement> {
-  return waitFor(
-    () => {
-      const page = topPageElement().querySelector<HTMLElement>(`[data-testid="placeholder-${name}"]`);
-      if (!page) throw new Error(`${name} is not on top`);
-      return page;
-    },
-    { timeout: 5000 },
-  );
-}
 
 describe('HomeScreen', () => {
   it.each([
@@ -155,16 +143,7 @@ describe('the contributor home', () => {
     await showHome();
     await metricsShown();
     await userEvent.click(document.querySelector<HTMLElement>('.vr-overview-metrics')!);
-    await pushedPlaceholder('DashboardScreen');
-  });
-
-  it.each<[string, number, string, Record<string, unknown>]>([
-    ['Contributor Summary', 0, 'LineSummaryScreen', { kind: 'contributor', view: 'overall', flag: false }],
-  ])('opens %s with its screen', async (label, section, name, args) => {
-    await showHome();
-    const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[section]!;
-    await userEvent.click(within(tiles).getByRole('button', { name: label }));
-    expect(placeholderArgs(await pushedPlaceholder(name))).toEqual(args);
+    await waitFor(() => expect(topPageElement()).toHaveTextContent('Payment Claims'), { timeout: 5000 });
   });
 
   it.each(['SMM Panel', 'Orders'])('opens the SMM panel on its order history from %s', async (label) => {
@@ -191,6 +170,16 @@ describe('the contributor home', () => {
       (page) => expect(page.querySelector('.vr-meta-strip')).toHaveTextContent('Approved'),
     ],
     ['Bank Info', 'Bank Info', (page) => expect(page.querySelector('.vr-bank-tile')).not.toBeNull()],
+    // The overall view of the contributor's own line, without a contributor choice.
+    [
+      'Contributor Summary',
+      'Contributor Summary',
+      (page) => {
+        expect(page.querySelector('.vr-segment[aria-pressed="true"]')).toHaveTextContent('Overall');
+        expect(page.querySelector('.vr-os-report-row')).toHaveTextContent('Mitu Chowdhury');
+        expect(page.querySelector('.vr-os-picker-chip')).toBeNull();
+      },
+    ],
   ])('opens %s with its screen', async (label, title, shows) => {
     await showHome();
     const tiles = document.querySelectorAll<HTMLElement>('.vr-tile-section')[0]!;

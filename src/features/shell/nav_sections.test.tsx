@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/json';
 import { SEED_TOKENS } from '../../../service/store';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
-import { placeholderArgs } from '../../testing/pages';
-import { renderWithApp } from '../../testing/render_app';
 import { sessionOf } from '../../testing/session_fixture';
 import { bottomNavSections, navSections, visibleNavSections } from './nav_sections';
 
@@ -152,18 +150,14 @@ describe('navSections', () => {
     expect(first.map((s) => s.labelKey)).toEqual(second.map((s) => s.labelKey));
   });
 
-  it.each<[string, JsonMap, string, Record<string, unknown>]>([
-    // section, user, placeholder of the screen built, its arguments
-    ['dashboard', { role_id: 5 }, 'DashboardScreen', {}],
-  ])('%s builds, for role %j, %s (loaded on demand)', async (key, record, name, args) => {
-    const section = navSections().find((s) => s.key === key)!;
-    renderWithApp(section.builder(sessionOf(record)));
-    const page = await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 });
-    expect(placeholderArgs(page)).toEqual(args);
-  });
-
   it.each([
     ['dashboard', 'the summary hub', SEED_TOKENS.admin, () => screen.findByText('Overall Summary')],
+    [
+      'dashboard',
+      'the contributor dashboard',
+      SEED_TOKENS.contributor,
+      () => screen.findByText('Payment Claims'),
+    ],
     ['payments', 'the payments hub', SEED_TOKENS.marketer, () => screen.findByText('All Payments')],
     [
       'payments',

@@ -1,0 +1,76 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openShell, resetService, staffHome, TOKENS, topPage, watchConsole } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+const bar = (page: Page) => page.locator('.vr-bottom-bar');
+
+/** From the staff home: the summary hub's card titled `card`, once its bar reads `title`. */
+async function openReport(page: Page, card: string, title: string): Promise<Locator> {
+  await staffHome(page)
+    .locator('.vr-group-cell', { hasText: /^Summary$/ })
+    .click();
+  await topPage(page)
+    .locator('.vr-hub-card')
+    .filter({ has: page.locator('.vr-hub-card-title', { hasText: new RegExp(`^${card}$`) }) })
+    .click();
+  const screen = topPage(page);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+test('a contributor opens the dashboard and their summary, without a contributor choice', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.contributor);
+  await bar(page).getByRole('button', { name: 'Summary' }).click();
+  const dashboard = page.locator('.vr-db-list').filter({ has: page.locator('.vr-db-claims') });
+  await expect(dashboard).toBeVisible();
+  await expect(page.locator('.vr-dashboard-bar-title').last()).toContainText('Hi, Mitu');
+  await expect(dashboard.locator('.vr-db-claim')).toHaveText(['1Pending', /Approved$/, /Approved total$/i]);
+  await expect(page.locator('.vr-db-balance')).toHaveCount(0);
+
+  await bar(page).getByRole('button', { name: 'Dashboard' }).click();
+  await staffHome(page).getByRole('button', { name: 'Contributor Summary', exact: true }).click();
+  const summary = topPage(page);
+  await expect(summary.locator('ion-title')).toHaveText('Contributor Summary');
+  await expect(summary.locator('.vr-os-report-row')).toHaveCount(1);
+  await expect(summary.locator('.vr-os-report-row .vr-os-report-name')).toHaveText('Mitu Chowdhury');
+  await expect(summary.locator('.vr-os-picker-chip')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('an administrator picks a contributor in the monthly contributor summary and steps back a year', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.admin);
+  const screen = await openReport(page, 'Monthly Contributor Summary', 'Contributor Summary');
+  await expect(screen.locator('.vr-segment[aria-pressed="true"]')).toHaveText('Monthly');
+  await expect(screen.locator('.vr-os-report-row')).toHaveCount(12);
+  const chip = screen.locator('.vr-os-picker-chip');
+  await expect(chip).toHaveText('Select Contributor');
+
+  const picked = page.waitForRequest(
+    (r) => r.url().includes('/summary/contributor?') && r.url().includes('contributor=7'),
+  );
+  await chip.click();
+  await page.locator('ion-modal').getByRole('option', { name: 'Mitu Chowdhury' }).click();
+  await picked;
+  await expect(chip).toHaveText('Mitu Chowdhury');
+
+  const year = new Date().getFullYear();
+  await expect(screen.getByRole('button', { name: `Year: ${year + 1}` })).toBeDisabled();
+  const earlier = page.waitForRequest(
+    (r) => r.url().includes(`from=${year - 1}-01`) && r.url().includes('contributor=7'),
+  );
+  await screen.getByRole('button', { name: `Year: ${year - 1}` }).click();
+  await earlier;
+  await expect(screen.locator('.vr-os-year-value')).toHaveText(String(year - 1));
+  await expect(screen.locator('.vr-os-report-row')).toHaveCount(12);
+  await expect(screen.locator('.vr-os-report-row').first().locator('.vr-os-month-badge')).toHaveText('JAN');
+  expect(errors).toEqual([]);
+});
