@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService, seedDevice, TOKENS, topPage, watchConsole } from './support';
+import { openApp, resetService, seedDevice, SERVICE_ORIGIN, TOKENS, topPage, watchConsole } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -14,18 +14,34 @@ test('a screen that fails to draw closes back to a live app', async ({ page }) =
   await openApp(page);
   await expect(home(page).getByText('Welcome back')).toBeVisible();
 
-  // The refund list draws its status with JSON.stringify: make that one value fail to draw.
-  await page.evaluate(() => {
-    const original = JSON.stringify;
-    (window as { restoreStringify?: () => void }).restoreStringify = () => (JSON.stringify = original);
-    JSON.stringify = ((value: unknown, ...rest: []) => {
-      if (value === 'refund') throw new Error('planted render failure');
-      return original(value, ...rest);
-    }) as typeof JSON.stringify;
+  // The refund list draws its amounts through Intl.NumberFormat: make the first refund's amount fail to draw.
+  const refunds = await page.request.get(`${SERVICE_ORIGIN}/api/client-payments/refunds?page=1&per_page=20`, {
+    headers: { Authorization: `Bearer ${TOKENS.admin}`, Accept: 'application/json' },
   });
+  const body = (await refunds.json()) as { data: unknown };
+  const rows = (Array.isArray(body.data) ? body.data : (body.data as { data: unknown[] }).data) as {
+    amount: number | string;
+  }[];
+  const amount = Number(rows[0]!.amount);
+  await page.evaluate((planted) => {
+    const proto = Intl.NumberFormat.prototype;
+    const original = Object.getOwnPropertyDescriptor(proto, 'format')!;
+    (window as { restoreFormat?: () => void }).restoreFormat = () =>
+      Object.defineProperty(proto, 'format', original);
+    Object.defineProperty(proto, 'format', {
+      configurable: true,
+      get(this: Intl.NumberFormat) {
+        const format = original.get!.call(this) as (value: number) => string;
+        return (value: number) => {
+          if (value === planted) throw new Error('planted render failure');
+          return format(value);
+        };
+      },
+    });
+  }, amount);
   await home(page).locator('.vr-group-cell', { hasText: 'Refund' }).click();
   await expect(topPage(page).getByText(HELP)).toBeVisible();
-  await page.evaluate(() => (window as { restoreStringify?: () => void }).restoreStringify?.());
+  await page.evaluate(() => (window as { restoreFormat?: () => void }).restoreFormat?.());
   expect(errors.some((text) => text.includes('Screen failed to draw') && text.includes('planted'))).toBe(
     true,
   );

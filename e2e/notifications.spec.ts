@@ -63,8 +63,8 @@ test('a staff member reads the notifications from the bell, follows an alert, an
   await expect(list.locator('.vr-notice-row-dot').first()).toBeVisible();
 
   await list.locator('.vr-alert-card ion-button', { hasText: 'View' }).click();
-  await expect(page.getByTestId('placeholder-PaymentsScreen')).toBeVisible();
-  await expect(page.getByTestId('placeholder-PaymentsScreen')).toContainText('"pending"');
+  // The payments screen opens on the pending payments.
+  await expect(topPage(page).getByRole('heading', { name: 'Pending Payment' })).toBeVisible();
   await approvePendingPayments(page);
 
   await pressBack(page);
