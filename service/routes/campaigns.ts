@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { Context } from 'hono';
 import type { Env, Feature } from '../context';
 import { fail, invalid, ok, readBody } from '../envelope';
@@ -190,15 +191,45 @@ const categoriesResource: Resource = {
 const RANGE_SHARE: Record<string, number> = {
   today: 0.04,
   yesterday: 0.05,
+  today_yesterday: 0.09,
   last_7_days: 0.25,
   last_14_days: 0.45,
+  last_28_days: 0.75,
   last_30_days: 0.8,
+  this_week: 0.2,
+  last_week: 0.22,
   this_month: 0.6,
   last_month: 0.3,
 };
 
+/** Ranges in which campaigns that have ended delivered nothing, so Meta leaves them out. */
+const QUIET_WHEN_ENDED = new Set(['today', 'yesterday', 'today_yesterday']);
+
 function dollars(amount: number): string {
   return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** Meta writes its dates as "Dec 5, 2026". */
+function metaDate(date: Date): string {
+  return format(date, 'MMM d, y');
+}
+
+/** Meta's figures of `spent` dollars: reach, clicks and the rest, as the texts it sends. */
+function liveMetrics(spent: number, results: number): Row {
+  const impressions = Math.round(spent * 410);
+  const reach = Math.round(impressions * 0.62);
+  const clicks = Math.max(1, Math.round(impressions * 0.018));
+  return {
+    reach: reach.toLocaleString('en-US'),
+    impressions: impressions.toLocaleString('en-US'),
+    clicks: clicks.toLocaleString('en-US'),
+    ctr: `${((clicks / Math.max(1, impressions)) * 100).toFixed(2)}%`,
+    cpc: dollars(spent / clicks),
+    cpm: dollars((spent / Math.max(1, impressions)) * 1000),
+    frequency: (impressions / Math.max(1, reach)).toFixed(2),
+    purchases: String(Math.round(results / 9)),
+    cost_per_purchase: dollars(spent / Math.max(1, Math.round(results / 9))),
+  };
 }
 
 /** A campaign as the advertising platform reports it live. */
@@ -209,11 +240,13 @@ function liveRecord(db: Db, row: Row, range: string): Row {
   const end = new Date(start.getTime() + 30 * 86_400_000);
   const daysLeft = Math.ceil((end.getTime() - db.now.getTime()) / 86_400_000);
   const customer = personRef(db, row.customer_id);
+  const account = db.table('ads_accounts').find((a) => a.name === row.ad_account);
   return {
     campaign_id: row.id,
     name: row.name,
     delivery: row.delivery,
     external_id: row.external_campaign_id ?? '—',
+    customer_id: row.customer_id,
     customer_name: customer?.name ?? '—',
     objective: 'OUTCOME_ENGAGEMENT',
     page_name: row.page_name ?? '—',
@@ -228,10 +261,83 @@ function liveRecord(db: Db, row: Row, range: string): Row {
     budget: dollars(Number(row.total_budget)),
     budget_raw: row.total_budget,
     budget_type: row.budget_type === 'daily' ? 'Daily' : 'Lifetime',
-    start: start.toISOString().slice(0, 10),
-    end: end.toISOString().slice(0, 10),
+    start: metaDate(start),
+    end: metaDate(end),
     days_left: daysLeft > 0 ? `${daysLeft} days left` : 'Ended',
     employee_name: personRef(db, row.employee_id)?.name ?? null,
+    bid_strategy: 'Highest volume',
+    delivery_detail: row.delivery === 'ACTIVE' ? 'Delivering' : 'Not delivering',
+    account_name: account?.name ?? null,
+    ...liveMetrics(spent, results),
+  };
+}
+
+/**
+ * Campaigns Meta runs that were never recorded here: no campaign id, and between them every
+ * other delivery word, odd budgets, dates and pages.
+ */
+const LIVE_ONLY: readonly Row[] = [
+  { name: 'Pohela Boishakh Reach', delivery: 'REVIEW', customer: 104, external_id: '120208812345670001' },
+  {
+    name: 'Ramadan Iftar Deals',
+    delivery: 'REJECTED',
+    customer: 112,
+    external_id: '120208812345670002',
+    budget_raw: 0,
+    budget_type: 'Daily',
+    page_url: null,
+  },
+  { name: 'Monsoon Rain Gear', delivery: 'SCHEDULED', customer: 115, start: '2026-12-30' },
+  { name: 'Hilsa Festival Push', delivery: 'NOT_DELIVERING', customer: 103, days_left: '' },
+  { name: 'Victory Day Flash Sale', delivery: 'PREPARING', customer: 108, start: 'dec 16, 2026' },
+  { name: 'Winter Pitha Fair', delivery: 'PENDING', customer: 117, page_name: null },
+  { name: 'Old Spring Promo', delivery: 'DELETED', customer: 110, days_left: 'Ended' },
+  { name: 'Durga Puja Greetings', delivery: 'ARCHIVED', customer: 106, budget_type: '—' },
+  { name: 'Boost Test Draft', delivery: 'IN_PROCESS', customer: 118, start: null },
+];
+
+function liveOnlyRecord(db: Db, entry: Row, i: number, range: string): Row {
+  const budget = entry.budget_raw === undefined ? 100 + i * 40 : Number(entry.budget_raw);
+  const spent = Math.round((20 + i * 11.5) * (RANGE_SHARE[range] ?? 1) * 100) / 100;
+  const results = Math.max(1, Math.round(spent * 2.1));
+  const customer = db.table('customers').find((c) => c.id === entry.customer);
+  const page = customer ? String(customer.name) : null;
+  const start = new Date(db.now.getTime() - (6 + i * 3) * 86_400_000);
+  return {
+    name: entry.name,
+    delivery: entry.delivery,
+    external_id: entry.external_id ?? `1202088123456700${String(10 + i)}`,
+    customer_id: entry.customer,
+    customer_name: page,
+    objective: i % 2 === 0 ? 'OUTCOME_TRAFFIC' : null,
+    page_name: entry.page_name === null ? null : page,
+    page_url:
+      entry.page_url === null || entry.page_name === null || !page
+        ? null
+        : `https://www.facebook.com/${slugOf(page)}`,
+    creative_image: null,
+    result: String(results),
+    result_type: 'Link clicks',
+    cost_per_result: dollars(spent / results),
+    cost_per_label: 'Cost per link click',
+    spent: dollars(spent),
+    spent_raw: spent,
+    budget: dollars(budget),
+    budget_raw: budget,
+    budget_type: entry.budget_type ?? 'Lifetime',
+    start: entry.start === undefined ? metaDate(start) : entry.start,
+    end: metaDate(new Date(start.getTime() + 20 * 86_400_000)),
+    days_left: entry.days_left ?? `${14 - i} days left`,
+    employee_name:
+      customer?.assigned_employee_id == null
+        ? null
+        : (personRef(db, customer.assigned_employee_id)?.name ?? null),
+    bid_strategy: i % 3 === 0 ? '' : 'Lowest cost',
+    delivery_detail: null,
+    account_name: null,
+    reach: String(Math.round(spent * 250)),
+    impressions: String(Math.round(spent * 400)),
+    clicks: String(results),
   };
 }
 
@@ -324,17 +430,23 @@ export const campaignsFeature: Feature = {
     api.get('/campaigns/live', auth, roleOr(ROLE.customer, viewing), (c) => {
       const user = c.get('user');
       const q = c.req.query();
-      const rows = db
+      const range = q.range ?? 'maximum';
+      const staffOwn = user.role_id === ROLE.employee || user.role_id === ROLE.pendingEmployee;
+      const assignedTo = (customerId: unknown) =>
+        db.table('customers').find((r) => r.id === Number(customerId))?.assigned_employee_id;
+      const stored = db
         .table('campaigns')
         .filter((r) => !r.deleted_at && r.external_campaign_id)
+        .filter((r) => !(QUIET_WHEN_ENDED.has(range) && r.delivery === 'COMPLETED'))
+        .map((r) => liveRecord(db, r, range));
+      const rows = [...stored, ...LIVE_ONLY.map((entry, i) => liveOnlyRecord(db, entry, i, range))]
         .filter((r) => user.role_id !== ROLE.customer || r.customer_id === user.id)
+        // Employees follow the campaigns of the customers assigned to them.
+        .filter((r) => !staffOwn || assignedTo(r.customer_id) === user.id)
         .filter((r) => q.status !== 'ACTIVE' || r.delivery === 'ACTIVE')
         .filter((r) => !q.customer_id || String(r.customer_id) === q.customer_id)
-        .filter((r) => !q.employee || String(r.employee_id) === q.employee);
-      return ok(
-        c,
-        rows.map((r) => liveRecord(db, r, q.range ?? 'maximum')),
-      );
+        .filter((r) => !q.employee || String(assignedTo(r.customer_id) ?? '') === q.employee);
+      return ok(c, rows);
     });
 
     api.get('/campaigns/ads-accounts/:platform', auth, editing, (c) => {
