@@ -293,7 +293,7 @@ const LIVE_ONLY: readonly Row[] = [
   { name: 'Winter Pitha Fair', delivery: 'PENDING', customer: 117, page_name: null },
   { name: 'Old Spring Promo', delivery: 'DELETED', customer: 110, days_left: 'Ended' },
   { name: 'Durga Puja Greetings', delivery: 'ARCHIVED', customer: 106, budget_type: '—' },
-  { name: 'Boost Test Draft', delivery: 'IN_PROCESS', customer: 118, start: null },
+  { name: 'Boost Test Draft', delivery: 'IN_PROCESS', customer: 118, start: null, external_id: null },
 ];
 
 function liveOnlyRecord(db: Db, entry: Row, i: number, range: string): Row {
@@ -306,7 +306,8 @@ function liveOnlyRecord(db: Db, entry: Row, i: number, range: string): Row {
   return {
     name: entry.name,
     delivery: entry.delivery,
-    external_id: entry.external_id ?? `1202088123456700${String(10 + i)}`,
+    external_id:
+      entry.external_id === null ? null : (entry.external_id ?? `1202088123456700${String(10 + i)}`),
     customer_id: entry.customer,
     customer_name: page,
     objective: i % 2 === 0 ? 'OUTCOME_TRAFFIC' : null,
