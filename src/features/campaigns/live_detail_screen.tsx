@@ -6,6 +6,7 @@ import { showToast } from '../../core/navigation/overlay_host';
 import { StackBackButton } from '../../core/navigation/stack_back_button';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { ApiException } from '../../core/network/api_exception';
+import { showFailure } from '../../core/utils/failure';
 import { asInt } from '../../core/utils/json';
 import { openExternalUrl } from '../../core/utils/links';
 import { AppCard } from '../../core/widgets/app_card';
@@ -97,9 +98,12 @@ export function LiveDetailScreen({
   const style = liveStatusStyle(campaign.delivery);
 
   const copy = (text: string) => {
-    void clipboard()
+    clipboard()
       .write(text)
-      .then(() => showToast(t('copied')));
+      .then(
+        () => showToast(t('copied')),
+        (error: unknown) => showFailure(error),
+      );
   };
 
   const switchRange = async () => {
