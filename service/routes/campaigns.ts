@@ -233,7 +233,7 @@ function liveMetrics(spent: number, results: number): Row {
 }
 
 /** A campaign as the advertising platform reports it live. */
-function liveRecord(db: Db, row: Row, range: string): Row {
+function liveRecord(db: Db, row: Row, range: string, base: string): Row {
   const spent = Math.round(Number(row.total_spend) * (RANGE_SHARE[range] ?? 1) * 100) / 100;
   const results = Math.max(1, Math.round(spent * 3.4));
   const start = new Date(String(row.created_at));
@@ -251,7 +251,7 @@ function liveRecord(db: Db, row: Row, range: string): Row {
     objective: 'OUTCOME_ENGAGEMENT',
     page_name: row.page_name ?? '—',
     page_url: row.page_url ?? null,
-    creative_image: row.external_campaign_id ? `https://cdn.velmo.test/creatives/${row.id}.jpg` : '—',
+    creative_image: row.external_campaign_id ? `${base}${CREATIVE_PATH}${row.id}.svg` : '—',
     result: String(results),
     result_type: 'Messaging conversations started',
     cost_per_result: dollars(spent / results),
@@ -391,6 +391,8 @@ function facebookCampaign(db: Db, id: string): FacebookCampaign | undefined {
 }
 
 const THUMBNAIL_PATH = '/static/campaign-thumbnails/';
+/** The ads' own pictures, which the live feed names before a thumbnail is asked for. */
+const CREATIVE_PATH = '/static/campaign-creatives/';
 
 /** The campaign whose hosted picture is gone: its address answers 404. */
 export const BROKEN_THUMBNAIL_CAMPAIGN = 3;
@@ -432,6 +434,7 @@ export const campaignsFeature: Feature = {
       const user = c.get('user');
       const q = c.req.query();
       const range = q.range ?? 'maximum';
+      const base = c.req.url.slice(0, c.req.url.indexOf('/campaigns/'));
       const staffOwn = user.role_id === ROLE.employee || user.role_id === ROLE.pendingEmployee;
       const assignedTo = (customerId: unknown) =>
         db.table('customers').find((r) => r.id === Number(customerId))?.assigned_employee_id;
@@ -439,7 +442,7 @@ export const campaignsFeature: Feature = {
         .table('campaigns')
         .filter((r) => !r.deleted_at && r.external_campaign_id)
         .filter((r) => !(QUIET_WHEN_ENDED.has(range) && r.delivery === 'COMPLETED'))
-        .map((r) => liveRecord(db, r, range));
+        .map((r) => liveRecord(db, r, range, base));
       const rows = [...stored, ...LIVE_ONLY.map((entry, i) => liveOnlyRecord(db, entry, i, range))]
         .filter((r) => user.role_id !== ROLE.customer || r.customer_id === user.id)
         // Employees follow the campaigns of the customers assigned to them.
@@ -579,6 +582,16 @@ export const campaignsFeature: Feature = {
     });
 
     // The pictures load without a token, as images from a CDN do.
+    api.get(`${CREATIVE_PATH}:file`, (c) => {
+      const id = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
+      const row = db.table('campaigns').find((r) => r.id === id && !r.deleted_at && r.external_campaign_id);
+      if (!row) return fail(c, 404, 'Not found.');
+      return c.body(thumbnailSvg(String(row.name), (id * 47 + 180) % 360), 200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=86400',
+      });
+    });
+
     api.get(`${THUMBNAIL_PATH}:file`, (c) => {
       const id = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
       const row = db.table('campaigns').find((r) => r.id === id && !r.deleted_at && r.external_campaign_id);
