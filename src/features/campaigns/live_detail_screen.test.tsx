@@ -2,6 +2,7 @@ import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
+import { AppStrings } from '../../core/localization/app_strings';
 import { configureClipboard, FakeClipboard } from '../../platform/clipboard';
 import { sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
@@ -148,6 +149,17 @@ describe('the live detail', () => {
     await waitFor(() => expect(shownToasts()).toEqual([{ message: 'Copied', duration: 2000, error: false }]));
     await userEvent.click(topPage().getByRole('button', { name: 'Copy Ad Account' }));
     await waitFor(() => expect(clipboard.copied).toEqual(['23851000001', 'Rafiq Traders Ads']));
+  });
+
+  it('says so when the clipboard refuses the copy', async () => {
+    configureClipboard({ write: () => Promise.reject(new Error('Clipboard blocked')) });
+    await openDetail('Eid Collection Boost');
+    await userEvent.click(topPage().getByText('Copy ID'));
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        { message: AppStrings.t('generic_error_help'), duration: 4000, error: true },
+      ]),
+    );
   });
 
   it('opens the stored campaign, and back again', async () => {
