@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import {
   calendarOutline,
-  checkmark,
   chevronDown,
   chevronForward,
   idCardOutline,
@@ -9,14 +8,15 @@ import {
   personOutline,
   warning,
 } from 'ionicons/icons';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
+import { showSheet } from '../../core/navigation/overlay_host';
 import { openExternalUrl } from '../../core/utils/links';
 import { resolveMediaUrl } from '../../core/utils/media';
 import { RemoteImage } from '../../core/widgets/remote_image';
 import type { LiveCampaign } from '../../models/live_campaign';
 import { logoMeta } from '../common/brand_icons';
+import { ChoiceList } from '../common/choice_sheet';
 import {
   ALL_DOT,
   barFraction,
@@ -193,42 +193,16 @@ export function LiveFigure({ value, caption }: { value: string; caption: string 
   );
 }
 
-/** The rows of a choice sheet: a leading mark, the label, the check on the current one. */
-function ChoiceRows({
-  entries,
-  current,
-}: {
-  entries: readonly { key: string; label: string; lead?: ReactNode }[];
-  current: string;
-}) {
-  const close = useCloseOverlay<string>();
-  return (
-    <div className="vr-live-choices" role="listbox">
-      {entries.map(({ key, label, lead }) => {
-        const chosen = key === current;
-        return (
-          <button
-            key={key}
-            type="button"
-            role="option"
-            aria-selected={chosen}
-            className={chosen ? 'vr-live-choice vr-live-choice-current' : 'vr-live-choice'}
-            onClick={() => close?.(key)}
-          >
-            {lead}
-            <span className="vr-live-choice-label">{label}</span>
-            {chosen && <IonIcon icon={checkmark} className="vr-live-choice-check" aria-hidden="true" />}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
 /** The range sheet, shared by the list and the detail: resolves with the key tapped, or none. */
 export function showLiveRangeSheet(current: string): Promise<string | undefined> {
   return showSheet<string>(
-    () => <ChoiceRows entries={LIVE_RANGES.map(([key, label]) => ({ key, label }))} current={current} />,
+    () => (
+      <ChoiceList
+        className="vr-live-choices"
+        entries={LIVE_RANGES.map(([key, label]) => ({ key, label }))}
+        selected={current}
+      />
+    ),
     { height: 0.7 },
   );
 }
@@ -236,18 +210,13 @@ export function showLiveRangeSheet(current: string): Promise<string | undefined>
 function StatusRows({ current }: { current: string }) {
   const t = useT();
   return (
-    <ChoiceRows
-      current={current}
+    <ChoiceList
+      className="vr-live-choices"
+      selected={current}
       entries={STATUS_CHOICES.map((key) => ({
         key,
         label: key === 'ALL' ? t('all') : liveStatusStyle(key).label,
-        lead: (
-          <span
-            className="vr-live-choice-dot"
-            style={{ background: key === 'ALL' ? ALL_DOT : liveStatusStyle(key).dot }}
-            aria-hidden="true"
-          />
-        ),
+        dot: key === 'ALL' ? ALL_DOT : liveStatusStyle(key).dot,
       }))}
     />
   );

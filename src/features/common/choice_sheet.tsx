@@ -10,6 +10,8 @@ export interface ChoiceEntry {
   label: string;
   /** A glyph in front of the label. */
   icon?: string;
+  /** A round dot of this colour in front of the label (a status). */
+  dot?: string;
 }
 
 export interface ChoiceListProps {
@@ -19,6 +21,8 @@ export interface ChoiceListProps {
   onPick?: (key: string) => void;
   /** Announced as a menu of radio items rather than a list box. */
   menu?: boolean;
+  /** A further class of the list, for a sheet's own look. */
+  className?: string;
 }
 
 /** Rows to choose one from; the chosen one carries a blue check mark. */
@@ -27,11 +31,15 @@ export const ChoiceList = memo(function ChoiceList({
   selected,
   onPick,
   menu = false,
+  className,
 }: ChoiceListProps) {
   const close = useCloseOverlay<string>();
   const pick = onPick ?? ((key: string) => close?.(key));
   return (
-    <div className="vr-choice-list" role={menu ? 'menu' : 'listbox'}>
+    <div
+      className={className ? `vr-choice-list ${className}` : 'vr-choice-list'}
+      role={menu ? 'menu' : 'listbox'}
+    >
       {entries.map((entry) => {
         const chosen = entry.key === selected;
         return (
@@ -45,6 +53,9 @@ export const ChoiceList = memo(function ChoiceList({
             onClick={() => pick(entry.key)}
           >
             {entry.icon && <IonIcon icon={entry.icon} className="vr-choice-row-icon" aria-hidden="true" />}
+            {entry.dot && (
+              <span className="vr-choice-row-dot" style={{ background: entry.dot }} aria-hidden="true" />
+            )}
             <span className="vr-search-row-label">{entry.label}</span>
             {chosen && <IonIcon icon={checkmark} className="vr-search-row-check" aria-hidden="true" />}
           </button>
