@@ -22,6 +22,8 @@ export interface UserRow {
   role_id: number;
   employee_role_slug: string | null;
   kyc_required: boolean;
+  /** Whether the KYC step asks to verify the phone as well as the e-mail (true unless false). */
+  phone_required?: boolean;
   status: 'active' | 'pending' | 'inactive';
   permissions: string[];
   company_name?: string | null;
@@ -192,6 +194,8 @@ export const SEED_TOKENS = {
   kycRejected: 'seed-token-kyc-rejected',
   kycUpdate: 'seed-token-kyc-update',
   noUsername: 'seed-token-no-username',
+  kycNoEmail: 'seed-token-kyc-no-email',
+  kycEmailOnly: 'seed-token-kyc-email-only',
 } as const;
 
 function seedUsers(db: Db): void {
@@ -390,6 +394,35 @@ function seedUsers(db: Db): void {
       permissions: [],
       demo: 'client without a user name',
     },
+    {
+      // Held at the gate with no e-mail on file: the KYC step asks for one.
+      ...base,
+      id: 17,
+      name: 'Nasir Hossain',
+      email: '',
+      username: 'kycnoemail',
+      phone: '01700000017',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      kyc_required: true,
+      permissions: [],
+      demo: 'client awaiting identity verification, without an e-mail',
+    },
+    {
+      // Held at the gate; only the e-mail needs verifying.
+      ...base,
+      id: 18,
+      name: 'Mim Akter',
+      email: 'kycemail@velmo.test',
+      username: 'kycemailonly',
+      phone: '01700000018',
+      role_id: ROLE.customer,
+      employee_role_slug: null,
+      kyc_required: true,
+      phone_required: false,
+      permissions: [],
+      demo: 'client awaiting identity verification, whose phone needs no check',
+    },
   ];
   db.users.push(...users);
   const byName: Record<keyof typeof SEED_TOKENS, number> = {
@@ -406,6 +439,8 @@ function seedUsers(db: Db): void {
     kycRejected: 13,
     kycUpdate: 14,
     noUsername: 15,
+    kycNoEmail: 17,
+    kycEmailOnly: 18,
   };
   for (const [key, id] of Object.entries(byName)) {
     db.tokens.set(SEED_TOKENS[key as keyof typeof SEED_TOKENS], id);

@@ -13,15 +13,22 @@ type Channel = (typeof CHANNELS)[number];
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^01[3-9]\d{8}$/;
 
-const REQUIRED = ['full_name', 'nid_number', 'date_of_birth', 'gender', 'division', 'district', 'address'];
+/** Seconds before another code may be sent on the same channel. */
+export const CODE_RESEND_SECONDS = 60;
+
+// The permanent address is optional: the form leaves out what the person did not give.
+const REQUIRED = ['full_name', 'nid_number', 'date_of_birth', 'gender'];
 const TEXT_FIELDS = [
   ...REQUIRED,
   'full_name_bn',
   'blood_group',
   'father_name',
   'mother_name',
+  'division',
+  'district',
   'upazila',
   'post_office',
+  'address',
 ];
 const IMAGES = ['front_image', 'back_image', 'profile_image'] as const;
 
@@ -96,7 +103,8 @@ function seedKyc(db: Db): void {
     },
   );
   for (const user of db.users) {
-    const verified = user.id !== 5 && user.id !== 8;
+    // The held customers who are new to the app have verified nothing yet.
+    const verified = ![5, 8, 17, 18].includes(user.id);
     db.table('kyc_contacts').push({ user_id: user.id, email: verified, phone: verified, codes: {} });
   }
 }
@@ -114,7 +122,7 @@ function contactOf(db: Db, user: UserRow): Row {
 function contactMap(db: Db, user: UserRow): Row {
   const entry = contactOf(db, user);
   return {
-    phone_required: true,
+    phone_required: user.phone_required !== false,
     email: { value: user.email || null, verified: entry.email === true },
     phone: { value: user.phone || null, verified: entry.phone === true },
   };
@@ -186,13 +194,14 @@ export const kycFeature: Feature = {
         return invalid(c, { status: ['Your identity is already verified.'] });
       const body = await readBody(c);
       const errors: FieldErrors = validate(body, REQUIRED);
-      for (const image of ['front_image', 'profile_image'] as const) {
+      for (const image of ['front_image', 'back_image'] as const) {
         if (!uploaded(body[image]) && !existing?.[image])
           errors[image] = [`The ${image.replace('_', ' ')} is required.`];
       }
       const contact = contactOf(db, user);
       if (contact.email !== true) errors.email = ['Verify your e-mail address first.'];
-      if (contact.phone !== true) errors.phone = ['Verify your phone number first.'];
+      if (contact.phone !== true && user.phone_required !== false)
+        errors.phone = ['Verify your phone number first.'];
       if (Object.keys(errors).length > 0) return invalid(c, errors);
 
       const record: Row = existing ?? { user_id: user.id };
@@ -239,7 +248,12 @@ export const kycFeature: Feature = {
         return invalid(c, {
           value: [`This ${channel === 'email' ? 'e-mail address' : 'phone number'} is already in use.`],
         });
-      (contactOf(db, user).codes as Row)[channel] = { value, code: SEED_VERIFY_CODE };
+      const codes = contactOf(db, user).codes as Row;
+      const last = (codes[channel] as Row | undefined)?.sent_at;
+      if (typeof last === 'number' && Date.now() - last < CODE_RESEND_SECONDS * 1000) {
+        return fail(c, 429, 'Please wait a minute before asking for another code.');
+      }
+      codes[channel] = { value, code: SEED_VERIFY_CODE, sent_at: Date.now() };
       return ok(c, null, { message: `A verification code has been sent to ${masked(channel, value)}.` });
     });
 

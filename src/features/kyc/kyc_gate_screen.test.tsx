@@ -43,7 +43,7 @@ async function openGate() {
 
 async function openKycScreen(): Promise<void> {
   await userEvent.click(screen.getByText('Submit / view KYC'));
-  await waitFor(() => expect(topPageElement()).toHaveTextContent('KycForm'));
+  await waitFor(() => expect(topPageElement()).toHaveTextContent('Submit for Review'));
 }
 
 describe('KycGateScreen', () => {
@@ -109,10 +109,10 @@ describe('the gate in the app', () => {
     setVisibility('hidden');
     setVisibility('visible');
     await waitFor(() => expect(shownRoot()).toBe('client'));
-    expect(topPageElement()).toHaveTextContent('KycForm');
+    expect(topPageElement()).toHaveTextContent('Submit for Review');
     const loads = profileLoads(f);
     await pressBack();
-    await waitFor(() => expect(screen.queryByTestId('placeholder-KycForm')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.vr-kyc-form')).toBeNull());
     await waitFor(() => expect(document.querySelector('.vr-client-shell')).toBeVisible());
     await f.standIn.idle();
     expect(profileLoads(f)).toBe(loads);

@@ -5,7 +5,6 @@ import { putMedia, samplePicture } from '../../../service/media';
 import { SEED_TOKENS, type Row } from '../../../service/store';
 import { configureMediaOrigin } from '../../core/utils/media';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { placeholderArgs } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { KycScreen } from './kyc_screen';
 
@@ -60,10 +59,9 @@ async function openKyc(record: Row | null = FULL): Promise<AppFixture> {
 
 /** Waits until the loaded record shows, as the status view or the form. */
 const faceShown = () =>
-  waitFor(() =>
-    expect(document.querySelector('.vr-kyc-status, [data-testid="placeholder-KycForm"]')).not.toBeNull(),
-  );
+  waitFor(() => expect(document.querySelector('.vr-kyc-status, .vr-kyc-form')).not.toBeNull());
 
+/** Reads of /kyc: the record's, and one by the contact card of each form face shown. */
 const kycLoads = (f: AppFixture) =>
   f.standIn.requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/api/kyc').length;
 
@@ -207,32 +205,68 @@ describe('KycScreen status view', () => {
   });
 });
 
+/** What the form face shows of where it started: its top card, its submit button, the way back. */
+function formFace() {
+  const form = document.querySelector<HTMLElement>('.vr-kyc-form');
+  if (!form) return null;
+  const top = form.querySelector('.vr-kyc-info')!;
+  return {
+    title: top.querySelector('.vr-kyc-info-title')?.textContent,
+    text: top.querySelector('.vr-kyc-info-text')?.textContent,
+    submit: form.querySelector('.vr-kyc-submit')?.textContent,
+    keepEditing: within(form).queryByText('Keep the current submission — cancel editing') !== null,
+  };
+}
+
+const SUBTITLE =
+  'Confirm who you are with your National ID or Passport. Your information is encrypted and reviewed only by an administrator.';
+
 describe('KycScreen faces', () => {
-  it.each<[string, Row | null, string | undefined]>([
-    ['nothing submitted', null, undefined],
-    ['a rejected submission', { ...FULL, status: 'rejected', rejection_reason: 'Blurred.' }, 'rejected'],
-    ['a rejected submission of a verified user', { ...FULL, status: 'rejected', verified: true }, 'rejected'],
-  ])('shows the form for %s, never the status view', async (_name, record, status) => {
+  it.each<[string, Row | null, ReturnType<typeof formFace>]>([
+    [
+      'nothing submitted',
+      null,
+      { title: undefined, text: SUBTITLE, submit: 'Submit for Review', keepEditing: false },
+    ],
+    [
+      'a rejected submission',
+      { ...FULL, status: 'rejected', rejection_reason: 'Blurred.' },
+      { title: 'Reason for rejection', text: 'Blurred.', submit: 'Resubmit for Review', keepEditing: false },
+    ],
+    [
+      'a rejected submission of a verified user',
+      { ...FULL, status: 'rejected', verified: true },
+      {
+        title: 'Verification rejected',
+        text: 'Your submission was not approved. Please check your details and submit again.',
+        submit: 'Resubmit for Review',
+        keepEditing: false,
+      },
+    ],
+  ])('shows the form for %s, never the status view', async (_name, record, face) => {
     await openKyc(record);
     expect(statusView()).toBeNull();
-    const args = placeholderArgs(screen.getByTestId('placeholder-KycForm'));
-    expect([(args.initial as Row | undefined)?.status, args.editing]).toEqual([status, false]);
-    expect(within(screen.getByTestId('placeholder-KycForm')).queryByText('Cancel')).toBeNull();
+    expect(formFace()).toEqual(face);
   });
 
   it('edits a submitted record on request, goes back on cancel, and ends the edit on refresh', async () => {
     const f = await openKyc();
     await userEvent.click(screen.getByText('Edit / Resubmit'));
-    const form = screen.getByTestId('placeholder-KycForm');
-    expect(placeholderArgs(form)).toMatchObject({ initial: { status: 'pending' }, editing: true });
-    await userEvent.click(within(form).getByText('Cancel'));
+    expect(formFace()).toEqual({
+      title: undefined,
+      text: 'Your KYC update is under review — your current verification stays active until an admin approves it.',
+      submit: 'Resubmit for Review',
+      keepEditing: true,
+    });
+    await userEvent.click(screen.getByText('Keep the current submission — cancel editing'));
     expect(statusView()?.banner).toBe('Under review');
 
     await userEvent.click(screen.getByText('Edit / Resubmit'));
     giveRecord(f, { ...FULL, status: 'approved', verified: true });
     await userEvent.click(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(statusView()?.banner).toBe('Identity verified'));
-    expect(kycLoads(f)).toBe(2);
+    // Two record loads and the contact card of each of the two edits.
+    expect(kycLoads(f)).toBe(2 + 2);
   });
 
   it('shows why the record could not load and loads it again on retry', async () => {
@@ -240,8 +274,9 @@ describe('KycScreen faces', () => {
     f.standIn.faults.set({ path: '/kyc', method: 'GET', fault: { kind: 'status', status: 500 }, times: 1 });
     renderInScope(f, <KycScreen />);
     await userEvent.click(await screen.findByText('Retry'));
-    await screen.findByTestId('placeholder-KycForm');
-    expect(kycLoads(f)).toBe(2);
+    await waitFor(() => expect(formFace()?.submit).toBe('Submit for Review'));
+    // The failed load, the retry and the form's contact card.
+    expect(kycLoads(f)).toBe(2 + 1);
   });
 });
 
@@ -259,11 +294,12 @@ describe('KycScreen withdrawal', () => {
     expect(withdrawals(f)).toBe(0);
 
     await confirmWithdraw('Withdraw');
-    await screen.findByTestId('placeholder-KycForm');
+    await waitFor(() => expect(formFace()?.submit).toBe('Submit for Review'));
     expect(shownToasts()).toEqual([
       { message: 'Your submission has been withdrawn.', duration: 2000, error: false },
     ]);
-    expect([withdrawals(f), kycLoads(f)]).toEqual([1, 2]);
+    // The record before and after, and the form's contact card.
+    expect([withdrawals(f), kycLoads(f)]).toEqual([1, 2 + 1]);
   });
 
   it('keeps the view and frees the button when the service refuses', async () => {
