@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServiceApp } from '../app';
 import { SIGNED_MEDIA_TTL_SECONDS } from '../media';
 import { createStandIn, STANDIN_ORIGIN, type StandIn } from '../standin';
 import { SEED_TOKENS } from '../store';
+import { CODE_RESEND_SECONDS, SEED_VERIFY_CODE } from './kyc';
 
 const NOW = new Date('2025-06-01T10:00:00Z');
 
@@ -115,6 +116,98 @@ describe('identity photos', () => {
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
+
+async function post(s: StandIn, path: string, token: string, body: BodyInit | Record<string, string>) {
+  const json = !(body instanceof FormData);
+  const res = await s.fetch(`${s.baseUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(json ? { 'Content-Type': 'application/json' } : {}),
+    },
+    body: json ? JSON.stringify(body) : body,
+  });
+  return { status: res.status, json: (await res.json()) as { errors?: Record<string, string[]> } };
+}
+
+function submission(images: string[]): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    full_name: 'Mim Akter',
+    nid_number: '1995123456789',
+    date_of_birth: '1995-07-01',
+    gender: 'Female',
+  }))
+    form.append(key, value);
+  for (const image of images)
+    form.append(image, new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 'i.jpg');
+  return form;
+}
+
+describe('the contact checks before a submission', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a held customer', SEED_TOKENS.kycCustomer, true],
+    ['a customer whose phone needs no check', SEED_TOKENS.kycEmailOnly, false],
+  ])('tell %s whether the phone must be verified', async (_who, token, required) => {
+    const res = await contactMapOf(token);
+    expect(res.phone_required).toBe(required);
+  });
+
+  it('send a code on a channel once a minute, and confirm it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = createStandIn();
+    const send = () => post(s, '/kyc/verify/email/send', SEED_TOKENS.kycCustomer, {});
+    expect((await send()).status).toBe(200);
+    vi.advanceTimersByTime((CODE_RESEND_SECONDS - 1) * 1000);
+    expect((await send()).status).toBe(429);
+    // The other channel has a wait of its own.
+    expect((await post(s, '/kyc/verify/phone/send', SEED_TOKENS.kycCustomer, {})).status).toBe(200);
+    vi.advanceTimersByTime(1000);
+    expect((await send()).status).toBe(200);
+    const confirmed = await post(s, '/kyc/verify/email/confirm', SEED_TOKENS.kycCustomer, {
+      code: SEED_VERIFY_CODE,
+    });
+    expect(confirmed.status).toBe(200);
+  });
+
+  it.each<[string, string, string[], number, string[]]>([
+    ['without the card’s back', SEED_TOKENS.kycEmailOnly, ['front_image'], 422, ['back_image']],
+    [
+      'of both sides, without a portrait or an address',
+      SEED_TOKENS.kycEmailOnly,
+      ['front_image', 'back_image'],
+      200,
+      [],
+    ],
+  ])(
+    'take a submission %s once the e-mail alone is verified',
+    async (_case, token, images, status, refused) => {
+      const s = createStandIn();
+      await post(s, '/kyc/verify/email/send', token, {});
+      await post(s, '/kyc/verify/email/confirm', token, { code: SEED_VERIFY_CODE });
+      const res = await post(s, '/kyc', token, submission(images));
+      expect([res.status, Object.keys(res.json.errors ?? {})]).toEqual([status, refused]);
+    },
+  );
+
+  it('refuse a submission while a required phone is unverified', async () => {
+    const s = createStandIn();
+    const token = SEED_TOKENS.kycCustomer;
+    await post(s, '/kyc/verify/email/send', token, {});
+    await post(s, '/kyc/verify/email/confirm', token, { code: SEED_VERIFY_CODE });
+    const res = await post(s, '/kyc', token, submission(['front_image', 'back_image']));
+    expect([res.status, Object.keys(res.json.errors ?? {})]).toEqual([422, ['phone']]);
+  });
+});
+
+async function contactMapOf(token: string) {
+  const { json } = await call(createStandIn(), 'GET', '/kyc', token);
+  return (json as { metadata?: { contact?: Record<string, unknown> } }).metadata?.contact ?? {};
+}
 
 describe('the approval control', () => {
   it('approves a submission and lifts the hold, only with test control on', async () => {

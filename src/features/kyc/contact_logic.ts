@@ -1,3 +1,4 @@
+import { ApiException } from '../../core/network/api_exception';
 import { asMap, textOf, type JsonMap } from '../../core/utils/json';
 import { CONTACT_CHANNELS, type ContactChannel } from '../../services/kyc_api';
 
@@ -65,4 +66,13 @@ export function progressText(state: ContactsState, ofTwo: string): string {
   if (!state.phoneRequired) return state.email.verified ? '✓' : '0/1';
   const done = requiredChannels(state).filter((channel) => state[channel].verified).length;
   return `${done} ${ofTwo}`;
+}
+
+/**
+ * What a failed send or confirmation shows under its channel: the service's own reason (a
+ * refused code or address comes as a field error under a general message), else `fallback`.
+ */
+export function channelErrorText(error: unknown, fallback: string): string {
+  if (!(error instanceof ApiException)) return fallback;
+  return Object.values(error.errors)[0] ?? error.message;
 }

@@ -3,7 +3,6 @@ import { callOutline, mailOutline, shieldCheckmark, shieldHalfOutline } from 'io
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showToast } from '../../core/navigation/overlay_host';
-import { ApiException } from '../../core/network/api_exception';
 import type { JsonMap } from '../../core/utils/json';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
@@ -19,6 +18,7 @@ import { CONTACT_CHANNELS, type ContactChannel } from '../../services/kyc_api';
 import {
   allVerified,
   applyContact,
+  channelErrorText,
   CODE_LENGTH,
   NO_CONTACTS,
   progressText,
@@ -148,7 +148,7 @@ export function ContactVerifyCard({ onChanged }: ContactVerifyCardProps) {
       startCooldown(channel);
     } catch (error) {
       if (!live.current.mounted) return;
-      patch(channel, { error: error instanceof ApiException ? error.message : SEND_FAILED });
+      patch(channel, { error: channelErrorText(error, SEND_FAILED) });
     } finally {
       if (live.current.mounted) patch(channel, { busy: false });
     }
@@ -167,7 +167,7 @@ export function ContactVerifyCard({ onChanged }: ContactVerifyCardProps) {
       void showToast(t('cv_verified'));
     } catch (error) {
       if (!live.current.mounted) return;
-      patch(channel, { error: error instanceof ApiException ? error.message : VERIFY_FAILED });
+      patch(channel, { error: channelErrorText(error, VERIFY_FAILED) });
     } finally {
       if (live.current.mounted) patch(channel, { busy: false });
     }
