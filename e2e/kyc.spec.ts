@@ -1,13 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  DEMO_PASSWORD,
   leaveAndResume,
-  openApp,
+  openKycScreen,
   resetService,
   rootLayer,
-  seedDevice,
   SERVICE_ORIGIN,
-  signIn,
+  signInToGate,
   topPage,
   watchConsole,
 } from './support';
@@ -15,15 +13,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
-
-/** Signs `login` in from the welcome page and waits for the gate. */
-async function signInToGate(page: Page, login: string): Promise<void> {
-  await seedDevice(page);
-  await openApp(page);
-  await signIn(page, login, DEMO_PASSWORD);
-  await expect(rootLayer(page, 'gate')).toBeVisible();
-  await expect(rootLayer(page, 'gate').getByText('Your account is locked')).toBeVisible();
-}
 
 /** Two fingers moving apart from the middle of `target` to three times their distance. */
 async function pinchOut(page: Page, target: Locator): Promise<void> {
@@ -40,11 +29,6 @@ async function pinchOut(page: Page, target: Locator): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function openKycScreen(page: Page): Promise<void> {
-  await rootLayer(page, 'gate').getByRole('button', { name: 'Submit / view KYC' }).click();
-  await expect(topPage(page).locator('ion-title')).toHaveText('Identity verification');
 }
 
 test('a held customer follows the submission under review and withdraws it', async ({ page }) => {
@@ -73,7 +57,7 @@ test('a held customer follows the submission under review and withdraws it', asy
   const dialog = page.getByRole('dialog', { name: 'Withdraw submission' });
   await dialog.locator('ion-button', { hasText: 'Withdraw' }).click();
   await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Your submission has been withdrawn.');
-  await expect(kyc.getByTestId('placeholder-KycForm')).toBeVisible();
+  await expect(kyc.locator('.vr-kyc-form')).toBeVisible();
   await expect(kyc.getByText('Under review')).toBeHidden();
   expect(errors).toEqual([]);
 });
@@ -100,6 +84,6 @@ test('"Log out" on the gate goes to the welcome page without a question', async 
 test('a rejected submission opens on the form', async ({ page }) => {
   await signInToGate(page, 'kycrejected');
   await openKycScreen(page);
-  await expect(topPage(page).getByTestId('placeholder-KycForm')).toBeVisible();
+  await expect(topPage(page).getByText('The name does not match the card.')).toBeVisible();
   await expect(topPage(page).locator('.vr-kyc-status')).toHaveCount(0);
 });

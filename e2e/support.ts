@@ -87,7 +87,8 @@ export function field(page: Page, label: string): Locator {
   return topPage(page)
     .locator('.vr-field')
     .filter({ has: page.locator('.vr-field-label', { hasText: exact }) })
-    .locator('input');
+    // Not the copy the toolkit lays over a focused input while it scrolls it into view.
+    .locator('input:not(.cloned-input)');
 }
 
 /** The root screen now showing: welcome, gate, client or staff. */
@@ -192,6 +193,21 @@ export async function pickOption(page: Page, label: string, option: string): Pro
   const popover = page.locator('ion-popover.select-popover');
   await popover.locator('ion-radio', { hasText: option }).first().click();
   await expect(popover).toHaveCount(0);
+}
+
+/** Signs `login` in from the welcome page and waits for the KYC gate. */
+export async function signInToGate(page: Page, login: string): Promise<void> {
+  await seedDevice(page);
+  await openApp(page);
+  await signIn(page, login, DEMO_PASSWORD);
+  await expect(rootLayer(page, 'gate')).toBeVisible();
+  await expect(rootLayer(page, 'gate').getByText('Your account is locked')).toBeVisible();
+}
+
+/** From the gate: the KYC screen. */
+export async function openKycScreen(page: Page): Promise<void> {
+  await rootLayer(page, 'gate').getByRole('button', { name: 'Submit / view KYC' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Identity verification');
 }
 
 /** Picks `option` in the search sheet of the picker (a long list) labelled `label` on the page on top. */
