@@ -84,10 +84,10 @@ export function topPage(page: Page): Locator {
 /** The input of the text field labelled exactly `label` on the page on top. */
 export function field(page: Page, label: string): Locator {
   const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  // Not the copy the toolkit lays over a focused input while it scrolls it into view.
   return topPage(page)
     .locator('.vr-field')
     .filter({ has: page.locator('.vr-field-label', { hasText: exact }) })
-    // Not the copy the toolkit lays over a focused input while it scrolls it into view.
     .locator('input:not(.cloned-input)');
 }
 
