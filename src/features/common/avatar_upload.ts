@@ -24,8 +24,13 @@ export async function pickAndUploadAvatar(
 ): Promise<void> {
   const user = auth.user;
   if (!user) return;
-  const path = await imagePicker().pick({ source: 'gallery', quality: 80, maxWidth: 1024 });
-  if (!path || !stillShown()) return;
+  const picker = imagePicker();
+  const path = await picker.pick({ source: 'gallery', quality: 80, maxWidth: 1024 });
+  if (!path) return;
+  if (!stillShown()) {
+    picker.release(path);
+    return;
+  }
   const close = showProgressDialog();
   try {
     // The stored values, never the display defaults: a nameless profile stays nameless.
@@ -43,6 +48,9 @@ export async function pickAndUploadAvatar(
     if (!stillShown()) return;
     const message = error instanceof ApiException ? error.message : AppStrings.t('something_went_wrong');
     void showToast(message, { error: true });
+  } finally {
+    // The picture lives in memory only until it is sent.
+    picker.release(path);
   }
 }
 

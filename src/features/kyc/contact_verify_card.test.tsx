@@ -240,15 +240,26 @@ describe('ContactVerifyCard', () => {
   });
 
   it('stops its countdown when it goes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
-    const { view } = await openCard();
-    const before = vi.getTimerCount();
-    await userEvent.click(button('email', '.vr-cv-send'));
-    await codeInput('email');
-    await userEvent.click(button('phone', '.vr-cv-send'));
-    await codeInput('phone');
-    expect(vi.getTimerCount()).toBeGreaterThanOrEqual(before + 2);
-    view.unmount();
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(before);
+    const setSpy = vi.spyOn(globalThis, 'setInterval');
+    const clearSpy = vi.spyOn(globalThis, 'clearInterval');
+    try {
+      const { view } = await openCard();
+      await userEvent.click(button('email', '.vr-cv-send'));
+      await codeInput('email');
+      await userEvent.click(button('phone', '.vr-cv-send'));
+      await codeInput('phone');
+      // The two countdowns: the only once-a-second timers.
+      const countdowns = setSpy.mock.results
+        .filter((_r, i) => setSpy.mock.calls[i]![1] === 1000)
+        .map((r) => r.value);
+      const running = () =>
+        countdowns.filter((id) => !clearSpy.mock.calls.some(([cleared]) => cleared === id));
+      expect(running()).toHaveLength(2);
+      view.unmount();
+      expect(running()).toEqual([]);
+    } finally {
+      setSpy.mockRestore();
+      clearSpy.mockRestore();
+    }
   });
 });

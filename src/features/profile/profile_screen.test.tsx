@@ -154,6 +154,8 @@ describe('the profile photo', () => {
     const served = await f.standIn.fetch(new Request(photo()!.src));
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+    // Sent, the picture is let go.
+    expect(picker.released).toEqual(['blob:picked-1']);
   });
 
   it('sends nothing when the picker is cancelled', async () => {
