@@ -110,6 +110,12 @@ function seedCampaigns(db: Db): void {
     }),
   );
   db.table('campaign_settings').push({ id: 1, customer_id: 4, auto_sync: true });
+  // What Meta gives back for some customers: everything, nothing at all, and a partial failure.
+  db.table('campaign_sync_outcomes').push(
+    { id: 1, customer_id: 4, synced: 3, failed: 0, active_synced: 2 },
+    { id: 2, customer_id: 118, synced: 0, failed: 0, active_synced: 0 },
+    { id: 3, customer_id: 109, synced: 2, failed: 1, active_synced: 1 },
+  );
 }
 
 function categoryOf(db: Db, row: Row): Row | undefined {
@@ -524,10 +530,19 @@ export const campaignsFeature: Feature = {
       return ok(c, { message: `${synced} campaigns synced.`, synced, failed: 0 });
     });
 
-    api.post('/campaigns/sync-client/:id{[0-9]+}', auth, viewing, async (c) => {
+    api.post('/campaigns/sync-client/:id{[0-9]+}', auth, syncing, async (c) => {
       const customer = customerParam(c, db);
       if (!customer) return fail(c, 404, 'Client not found.');
       const activeOnly = (await readBody(c)).active_only === true;
+      const seeded = db.table('campaign_sync_outcomes').find((o) => o.customer_id === customer.id);
+      if (seeded) {
+        return ok(
+          c,
+          activeOnly
+            ? { synced: seeded.active_synced, failed: 0 }
+            : { synced: seeded.synced, failed: seeded.failed },
+        );
+      }
       const synced = db
         .table('campaigns')
         .filter((r) => !r.deleted_at && r.customer_id === customer.id && r.external_campaign_id)
@@ -544,30 +559,25 @@ export const campaignsFeature: Feature = {
       }
       return entry;
     };
-    api.get('/campaigns/client/:id{[0-9]+}/auto-sync', auth, viewing, (c) => {
+    api.get('/campaigns/client/:id{[0-9]+}/auto-sync', auth, syncing, (c) => {
       const customer = customerParam(c, db);
       if (!customer) return fail(c, 404, 'Client not found.');
       return ok(c, { auto_sync: autoSync(Number(customer.id)).auto_sync });
     });
-    api.post(
-      '/campaigns/client/:id{[0-9]+}/auto-sync',
-      auth,
-      can('edit-campaign', 'sync-campaign'),
-      async (c) => {
-        const customer = customerParam(c, db);
-        if (!customer) return fail(c, 404, 'Client not found.');
-        const enabled = (await readBody(c)).enabled;
-        if (typeof enabled !== 'boolean')
-          return invalid(c, { enabled: ['The enabled field must be true or false.'] });
-        const entry = autoSync(Number(customer.id));
-        entry.auto_sync = enabled;
-        return ok(
-          c,
-          { auto_sync: enabled },
-          { message: enabled ? 'Auto sync turned on.' : 'Auto sync turned off.' },
-        );
-      },
-    );
+    api.post('/campaigns/client/:id{[0-9]+}/auto-sync', auth, syncing, async (c) => {
+      const customer = customerParam(c, db);
+      if (!customer) return fail(c, 404, 'Client not found.');
+      const enabled = (await readBody(c)).enabled;
+      if (typeof enabled !== 'boolean')
+        return invalid(c, { enabled: ['The enabled field must be true or false.'] });
+      const entry = autoSync(Number(customer.id));
+      entry.auto_sync = enabled;
+      return ok(
+        c,
+        { auto_sync: enabled },
+        { message: enabled ? 'Auto sync turned on.' : 'Auto sync turned off.' },
+      );
+    });
 
     api.get('/campaigns/:id{[0-9]+}/live-thumbnail', auth, roleOr(ROLE.customer, viewing), (c) => {
       const user = c.get('user');

@@ -198,13 +198,13 @@ export const clientPaymentsResource: Resource = {
   numeric: ['amount'],
   filters: paymentFilters,
   present: presentPayment,
-  meta: (rows, _db, reached) => ({
-    total_amount: sum(
+  meta: (rows, _db, reached) => {
+    const approved = sum(
       rows.filter((r) => r.status === 'approved'),
       'amount',
-    ),
-    status_counts: statusCounts(reached),
-  }),
+    );
+    return { total_amount: approved, total_approved: approved, status_counts: statusCounts(reached) };
+  },
   defaults: { status: 'pending', is_refund: false },
   prepare: (row) => {
     row.payment_date ??= row.created_at;

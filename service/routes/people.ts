@@ -177,11 +177,42 @@ export function customerStats(db: Db, customerId: number): Row {
   };
 }
 
+const SERVICE_LABELS: Readonly<Record<string, string>> = {
+  graphic_design: 'Graphic Design',
+  web_design: 'Web Design',
+  page_setup: 'Page Setup',
+  monetization: 'Monetization',
+  tiktok_coin: 'TikTok Coin',
+};
+
+/** Rows grouped under `labelOf`, in the order first met, each with its count and the sum of `amount`. */
+function breakdown(rows: readonly Row[], labelOf: (row: Row) => string, amount: string, key: string): Row[] {
+  const groups = new Map<string, Row[]>();
+  for (const row of rows) groups.set(labelOf(row), [...(groups.get(labelOf(row)) ?? []), row]);
+  return [...groups].map(([label, group]) => ({ label, count: group.length, [key]: sum(group, amount) }));
+}
+
 /** Like the service's sums over no records: a customer without campaigns, services or payments has no figures. */
 function figuresOf(db: Db, customerId: number): Row | null {
   const mine = customerRecords(db, customerId);
   const any = ['campaigns', 'client_services', 'client_payments'].some((t) => mine(t).length > 0);
-  return any ? customerStats(db, customerId) : null;
+  if (!any) return null;
+  const categories = db.table('campaign_categories');
+  return {
+    ...customerStats(db, customerId),
+    campaign_breakdown: breakdown(
+      mine('campaigns'),
+      (c) => String(categories.find((k) => k.id === c.campaign_category_id)?.name ?? ''),
+      'total_spend',
+      'spend',
+    ),
+    service_breakdown: breakdown(
+      mine('client_services'),
+      (s) => SERVICE_LABELS[String(s.service_type)] ?? 'Others',
+      'total_bill',
+      'amount',
+    ),
+  };
 }
 
 const flag = (test: (row: Row) => boolean) => (row: Row, value: string) => value !== '1' || test(row);

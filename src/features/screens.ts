@@ -127,6 +127,9 @@ export const ServiceCatalogScreen = lazyScreen(() =>
 export const ServicesScreen = lazyScreen(() =>
   import('./services/services_screen').then((m) => m.ServicesScreen),
 );
+export const ClientServiceFormScreen = lazyScreen(() =>
+  import('./services/client_service_form_screen').then((m) => m.ClientServiceFormScreen),
+);
 export const ClientServicesScreen = lazyScreen(() =>
   import('./services/client_services_screen').then((m) => m.ClientServicesScreen),
 );

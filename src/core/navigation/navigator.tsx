@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageBoundary } from './error_boundary';
+import { overlayOpen } from './overlay_host';
 
 /** One page on a stack: how it hands back its result, and the stacks nested inside it. */
 class PageEntry {
@@ -158,6 +159,22 @@ export function usePagePushed(): boolean {
   const navigator = useContext(NavigatorContext);
   const entry = useContext(PageContext);
   return navigator !== null && entry !== null && entry !== navigator.rootEntry;
+}
+
+/**
+ * Whether the page the component stands in is the one the user sees now: the top page of the
+ * innermost stack showing, with no sheet, dialog or picker over it.
+ */
+export function usePageOnTop(): () => boolean {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageContext);
+  return useCallback(() => {
+    if (!navigator || !entry || entry.closed || navigator.topEntry !== entry) return false;
+    let root = navigator;
+    while (root.parent) root = root.parent;
+    if (root !== activeRootNavigator() || root.innermost() !== navigator) return false;
+    return !overlayOpen();
+  }, [navigator, entry]);
 }
 
 /** Opens `page` on the given (nearest) stack; resolves with what the page is closed with. */

@@ -103,6 +103,19 @@ function open<T>(
   });
 }
 
+/**
+ * Whether a sheet or dialog of ours, or one of Ionic's own overlays (a select's popover, an
+ * action sheet, a picker), is showing now.
+ */
+export function overlayOpen(): boolean {
+  if (state.overlays.some((o) => !o.closing)) return true;
+  return document.querySelector(IONIC_OVERLAYS) !== null;
+}
+
+const IONIC_OVERLAYS = ['ion-popover', 'ion-action-sheet', 'ion-alert', 'ion-picker', 'ion-modal']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
 function closeOverlay(id: number, result: unknown): void {
   const request = state.overlays.find((o) => o.id === id);
   if (!request || request.closing) return;
