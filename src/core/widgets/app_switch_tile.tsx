@@ -11,7 +11,12 @@ export interface AppSwitchTileProps {
 }
 
 /** A bordered row with a title and a switch. */
-export const AppSwitchTile = memo(function AppSwitchTile({ title, value, onChanged, disabled = false }: AppSwitchTileProps) {
+export const AppSwitchTile = memo(function AppSwitchTile({
+  title,
+  value,
+  onChanged,
+  disabled = false,
+}: AppSwitchTileProps) {
   return (
     <div className="vr-switch-tile">
       <IonToggle

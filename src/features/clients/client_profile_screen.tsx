@@ -22,7 +22,12 @@ import type { Person } from '../../models/person';
 import { UserRole } from '../../models/user';
 import { useApi, useAuth } from '../../providers/app_scope';
 import { copyText } from '../common/copy_text';
-import { CampaignFormScreen, ClientPaymentFormScreen, ClientServiceFormScreen, PersonFormScreen } from '../screens';
+import {
+  CampaignFormScreen,
+  ClientPaymentFormScreen,
+  ClientServiceFormScreen,
+  PersonFormScreen,
+} from '../screens';
 import {
   CAMPAIGNS_TAB,
   hasMoneyFigures,
@@ -115,7 +120,11 @@ function MetricsRow({ person }: { person: Person }) {
   );
 }
 
-const ADD_ICONS: Readonly<Record<ProfileAdd, string>> = { payment: card, campaign: megaphone, service: brush };
+const ADD_ICONS: Readonly<Record<ProfileAdd, string>> = {
+  payment: card,
+  campaign: megaphone,
+  service: brush,
+};
 
 /**
  * The staff view of one customer: the header, the money row, and the payment, campaign, service,
@@ -173,14 +182,19 @@ export function ClientProfileScreen({ clientId }: ClientProfileScreenProps) {
 
   let body: ReactElement;
   if (loading) body = <LoadingView />;
-  else if (state.status === 'failed') body = <ErrorView error={state.error} onRetry={() => void reloadAll()} />;
+  else if (state.status === 'failed')
+    body = <ErrorView error={state.error} onRetry={() => void reloadAll()} />;
   else {
     const loaded = state.value;
     body = (
       <div className="vr-profile-body">
         <HeaderCard person={loaded} isAdmin={role === UserRole.admin} />
         {hasMoneyFigures(loaded) && (
-          <div className={showMetrics ? 'vr-profile-metrics-box' : 'vr-profile-metrics-box vr-profile-metrics-folded'}>
+          <div
+            className={
+              showMetrics ? 'vr-profile-metrics-box' : 'vr-profile-metrics-box vr-profile-metrics-folded'
+            }
+          >
             <MetricsRow person={loaded} />
           </div>
         )}

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
-import { sentRequest } from '../../testing/api_fixture';
+import { requestLines, sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { placeholderArgs, topPage, topPageElement } from '../../testing/pages';
+import { topPage, topPageElement } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
 import { shownToasts } from '../../testing/toasts';
 import { ClientsScreen } from './clients_screen';
@@ -352,8 +352,14 @@ describe('PeopleScreen for customers', () => {
     const f = await show(<PeopleScreen kind="customer" initialView="all" />);
     await rowsShown();
     await userEvent.click(within(rowOf('Bogura Sweets')).getByText('Bogura Sweets'));
-    const page = await screen.findByTestId('placeholder-ClientProfileScreen');
-    expect(placeholderArgs(page)).toEqual({ clientId: 112 });
+    expect(
+      await screen.findByRole('heading', { name: "Bogura Sweets's Profile" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    await waitFor(async () =>
+      expect((await requestLines(f.standIn.requests)).filter((l) => l.startsWith('GET /customers/'))).toEqual(
+        ['GET /customers/112'],
+      ),
+    );
     await pressBack();
     await waitFor(async () => expect(await listQueries(f)).toHaveLength(2));
   });

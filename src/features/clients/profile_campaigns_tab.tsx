@@ -197,7 +197,9 @@ export function ProfileCampaignsTab({ clientId, selectedTab, onSynced }: Profile
       stored = await api.campaignAutoSync(clientId, enabled);
     } catch (error) {
       if (onScreen()) {
-        void showToast(error instanceof ApiException ? error.message : t('auto_sync_failed'), { error: true });
+        void showToast(error instanceof ApiException ? error.message : t('auto_sync_failed'), {
+          error: true,
+        });
       }
     }
     if (onScreen()) settle(stored);

@@ -140,14 +140,11 @@ function PaymentCard({
         </span>
         <div className="vr-profile-pay-titles">
           <div className="vr-profile-pay-title">{payment.methodLabel}</div>
-          {payment.transactionId && <div className="vr-profile-pay-trx">{`TRX: ${payment.transactionId}`}</div>}
+          {payment.transactionId && (
+            <div className="vr-profile-pay-trx">{`TRX: ${payment.transactionId}`}</div>
+          )}
         </div>
-        <IonButton
-          fill="clear"
-          aria-label={t('view')}
-          title={t('view')}
-          onClick={() => onOpen(payment)}
-        >
+        <IonButton fill="clear" aria-label={t('view')} title={t('view')} onClick={() => onOpen(payment)}>
           <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
         </IonButton>
       </div>
