@@ -218,11 +218,29 @@ describe('ClientProfileScreen', () => {
     );
   });
 
-  it('lists only the design services and the orders with their totals', async () => {
-    await openProfile(RAFIQ);
+  it('lists only the design services, past a first page without any, and the orders with their totals', async () => {
+    const f = await createAppFixture({ token: SEED_TOKENS.admin });
+    const services = f.standIn.db.table('client_services');
+    const newest = Math.max(...services.map((row) => Number(row.id)));
+    // A full first page of page set-ups that the tab does not show.
+    services.push(
+      ...Array.from({ length: 20 }, (_, i) => ({
+        ...services.find((row) => row.customer_id === RAFIQ && row.service_type === 'page_setup')!,
+        id: newest + 1 + i,
+        service_name: `Page Setup ${i + 1}`,
+      })),
+    );
+    renderInScope(f, <ClientProfileScreen clientId={RAFIQ} />);
+    await waitFor(() => expect(document.querySelector('.vr-profile-tabs')).not.toBeNull(), { timeout: 5000 });
     await openTab('Services');
-    const services = await cardsShown('.vr-tile');
-    expect(services.map((s) => s.querySelector('.vr-tile-title')!.textContent)).toEqual(['Eid Banner Pack']);
+    const shown = await cardsShown('.vr-tile');
+    expect(shown.map((tile) => tile.querySelector('.vr-tile-title')!.textContent)).toEqual([
+      'Eid Banner Pack',
+    ]);
+    expect(await lines(f, 'GET /client-services')).toEqual([
+      'GET /client-services?page=1&per_page=20&customer_id=4',
+      'GET /client-services?page=2&per_page=20&customer_id=4',
+    ]);
     expect(document.querySelector('.vr-profile-total')).toHaveTextContent(/^TOTAL৳ /);
     await openTab('Orders');
     await waitFor(() => expect(document.querySelector('.vr-profile-total')).toHaveTextContent(/^TOTAL৳\d/));
