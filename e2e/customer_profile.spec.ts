@@ -100,3 +100,25 @@ test('an employee without the sync right sees neither Sync nor Auto Sync', async
   expect(asked).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('an administrator records a checked mobile-money payment from the payments tab', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.admin);
+  const profile = await openProfile(page, 'Rafiq', 'Rafiq Traders');
+  await expect(profile.locator('.vr-profile-pay-card').first()).toBeVisible();
+  await profile.locator('ion-fab').getByRole('button', { name: 'Add' }).click();
+  const form = topPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Make Payment');
+  await form.locator('.vr-field', { hasText: 'Transaction ID' }).locator('input').fill('BK5P6A7I8S');
+  await form.getByRole('button', { name: 'Check' }).click();
+  await expect(form.locator('.vr-mfs-verified')).toContainText('৳ 1,235');
+  await form.getByText('Approve & Process').click();
+
+  // Back on the profile, loaded afresh: the recorded payment waits for approval at the top.
+  await expect(profile.getByRole('heading', { name: "Rafiq Traders's Profile" })).toBeVisible();
+  const recorded = profile.locator('.vr-profile-pay-card').first();
+  await expect(recorded).toContainText('TRX: BK5P6A7I8S');
+  await expect(recorded).toContainText('৳ 1,235');
+  await expect(recorded).toContainText('Pending');
+  expect(errors).toEqual([]);
+});
