@@ -218,6 +218,28 @@ describe('ClientProfileScreen', () => {
     );
   });
 
+  it('keeps Auto Sync as it was and says why when the service refuses the change', async () => {
+    const f = await openProfile(109);
+    await openTab('Campaigns');
+    const toggle = await waitFor(() => {
+      const element = topPageElement().querySelector<HTMLIonToggleElement>('ion-toggle')!;
+      expect(element).not.toHaveAttribute('disabled');
+      return element;
+    });
+    f.standIn.faults.set({
+      path: '/campaigns/client/*/auto-sync',
+      method: 'POST',
+      fault: { kind: 'status', status: 403, message: 'This action is unauthorized.' },
+    });
+    await act(async () => {
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    });
+    await waitFor(() => expect(toastTexts()).toContain('This action is unauthorized.'));
+    await waitFor(() => expect(toggle).not.toHaveAttribute('disabled'));
+    expect(toggle.checked).toBe(false);
+    expect(await syncsAsked(f, true)).toBe(0);
+  });
+
   it('lists only the design services, past a first page without any, and the orders with their totals', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.admin });
     const services = f.standIn.db.table('client_services');

@@ -178,9 +178,9 @@ export function ProfilePaymentsTab({ clientId }: { clientId: number }) {
     () =>
       skipEmptyPages<ClientPayment>(async (page, search) => {
         const request = profilePaymentsRequest(clientId, applied.current, search);
-        const reply = request.refunds
-          ? await api.refunds(page, request.query)
-          : await api.clientPayments.list(page, 20, request.query);
+        // Refund requests are shown as the service sends them.
+        if (request.refunds) return api.refunds(page, request.query);
+        const reply = await api.clientPayments.list(page, 20, request.query);
         return reply.where((p) => belongsTo(clientId, p.customerId));
       }),
     [api, clientId],
