@@ -74,3 +74,67 @@ test('an administrator picks a contributor in the monthly contributor summary an
   await expect(screen.locator('.vr-os-report-row').first().locator('.vr-os-month-badge')).toHaveText('JAN');
   expect(errors).toEqual([]);
 });
+
+test('an administrator reads the clients report for the last 30 days and one designation', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.admin);
+  const screen = await openReport(page, 'Clients Report', 'Clients Report');
+  const chips = screen.locator('.vr-os-report-chips button');
+  await expect(chips.first()).toHaveText('Designation');
+  await expect(screen.locator('.vr-os-report-row').first()).toBeVisible();
+  const last30 = page.waitForRequest((r) => r.url().includes('/summary/clients-report?preset=last30'));
+  await chips.filter({ hasText: 'Last 30 days' }).click();
+  await last30;
+  await expect(chips.filter({ hasText: 'Last 30 days' })).toHaveAttribute('aria-pressed', 'true');
+  const narrowed = page.waitForRequest((r) => /designation=Digital(\+|%20)Marketer/.test(r.url()));
+  await chips.first().click();
+  await page.locator('ion-modal').getByRole('option', { name: 'Digital Marketer' }).click();
+  await narrowed;
+  await expect(chips.first()).toHaveText('Digital Marketer');
+  await expect(screen.locator('.vr-os-report-row .vr-os-report-sub').first()).toHaveText('Digital Marketer');
+  expect(errors).toEqual([]);
+});
+
+test('an administrator opens a performance row in its sheet', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.admin);
+  const screen = await openReport(page, 'Performance', 'Performance');
+  await expect(screen.locator('.vr-cr-counts .vr-po-figure')).toHaveCount(3);
+  await screen.locator('.vr-os-report-row').first().click();
+  const sheet = page.locator('ion-modal .vr-os-report-sheet');
+  await expect(sheet.locator('.vr-kv-label')).toHaveText([
+    'Spend',
+    'Service',
+    'Daily spend',
+    'Monthly spent',
+    'Salary target',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('an administrator edits a Payoneer balance and the list reloads', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.admin);
+  const screen = await openReport(page, 'Payoneer Summary', 'Payoneer');
+  const google = screen.locator('.vr-po-account').nth(1);
+  await expect(google.locator('.vr-po-figure').first()).toHaveText('$420Balance');
+  await google.click();
+  const detail = topPage(page);
+  await expect(detail.getByText('google.billing@velmo.test')).toBeVisible();
+  await detail.getByText('Edit balance').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('input')).toHaveValue('420.00');
+  await dialog.locator('input').fill('1500.5');
+  const reloaded = page.waitForResponse(
+    (r) => r.url().endsWith('/api/payoneer') && r.request().method() === 'GET',
+  );
+  await dialog.getByText('Save').click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Saved');
+  await reloaded;
+  await expect(topPage(page).locator('.vr-po-account').nth(1).locator('.vr-po-figure').first()).toHaveText(
+    '$1,500.5Balance',
+  );
+  expect(errors).toEqual([]);
+});

@@ -240,7 +240,50 @@ function seedPayoneer(db: Db): void {
       balance: 420,
       employees: [[53, 1500]],
     },
+    // Levels as the service may write them, whatever the figures say.
+    {
+      id: 3,
+      payoneer_id: 'PO-77121544',
+      payoneer_name: 'Velmo Randa TikTok',
+      payoneer_email: 'tiktok.billing@velmo.test',
+      // Nobody of the breakdown: the first employee stands in.
+      primary_employee_id: 99,
+      balance: 900,
+      level: 'Green',
+      employees: [
+        [54, 600],
+        [2, 400],
+      ],
+    },
+    {
+      id: 4,
+      payoneer_id: 'PO-77121990',
+      payoneer_name: 'Velmo Randa Reserve',
+      payoneer_email: null,
+      primary_employee_id: null,
+      balance: 0,
+      level: 'yellow',
+      // Kept by the bank: nobody edits its balance here.
+      locked: true,
+      employees: [],
+    },
+    {
+      id: 5,
+      payoneer_id: 'PO-77122305',
+      payoneer_name: 'Velmo Randa Legacy',
+      payoneer_email: 'legacy@velmo.test',
+      primary_employee_id: 54,
+      balance: 120,
+      level: null,
+      employees: [[54, 500]],
+    },
   );
+}
+
+/** Who may correct an account's balance: administrators and holders of the balance slug, never on a locked one. */
+function canEditBalance(row: Row, user: UserRow): boolean {
+  if (row.locked === true) return false;
+  return user.role_id === ROLE.admin || user.permissions.includes('edit-payoneer-balance');
 }
 
 function payoneerRecord(db: Db, row: Row, user: UserRow): Row {
@@ -252,16 +295,19 @@ function payoneerRecord(db: Db, row: Row, user: UserRow): Row {
   const threshold = sum(breakdown, 'threshold');
   const balance = Number(row.balance);
   const leftPct = threshold === 0 ? 100 : Math.round((balance / threshold) * 1000) / 10;
-  const { employees: _employees, ...account } = row;
-  return {
+  const { employees: _employees, level, locked: _locked, ...account } = row;
+  const record: Row = {
     ...account,
     threshold,
     needs: Math.max(0, Math.round((threshold - balance) * 100) / 100),
     left_pct: leftPct,
     alert_level: leftPct >= 100 ? 'green' : leftPct >= 50 ? 'yellow' : 'red',
-    can_edit_balance: user.role_id === ROLE.admin,
+    can_edit_balance: canEditBalance(row, user),
     employee_breakdown: breakdown,
   };
+  if (level !== undefined) record.alert_level = level;
+  if (level === null) delete record.alert_level;
+  return record;
 }
 
 /** Dashboards, business summaries and Payoneer balances, worked out from the other tables. */
@@ -418,7 +464,7 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.get('/summary/clients-report', auth, summaries, (c) => {
+    api.get('/summary/clients-report', auth, can('view-dashboard'), (c) => {
       const preset = c.req.query('preset') ?? 'this_month';
       const rows = marketers(db, c).map((e) => {
         const theirs = live(db, 'customers').filter((cu) => cu.assigned_employee_id === e.id);
@@ -601,7 +647,7 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.get('/summary/performance', auth, summaries, (c) => {
+    api.get('/summary/performance', auth, can('view-dashboard'), (c) => {
       const rows = marketers(db, c).map((e) => {
         const campaigns = live(db, 'campaigns').filter((r) => r.employee_id === e.id);
         const spend = sum(campaigns, 'total_spend');
@@ -628,7 +674,7 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.get('/payoneer', auth, can('view-payoneer'), (c) => {
+    api.get('/payoneer', auth, can('view-payoneer', 'edit-payoneer', 'edit-payoneer-balance'), (c) => {
       const rows = db.table('payoneer_accounts').map((r) => payoneerRecord(db, r, c.get('user')));
       return ok(c, rows, {
         metadata: {
@@ -639,9 +685,10 @@ export const dashboardFeature: Feature = {
       });
     });
 
-    api.put('/payoneer/:id{[0-9]+}/balance', auth, role(ROLE.admin), async (c) => {
+    api.put('/payoneer/:id{[0-9]+}/balance', auth, async (c) => {
       const account = db.table('payoneer_accounts').find((r) => r.id === Number(c.req.param('id')));
       if (!account) return fail(c, 404, 'Record not found.');
+      if (!canEditBalance(account, c.get('user'))) return fail(c, 403, 'This action is unauthorized.');
       const balance = (await readBody(c)).balance;
       if (typeof balance !== 'number' || !(balance >= 0)) {
         return invalid(c, { balance: ['The balance must be a number of at least 0.'] });

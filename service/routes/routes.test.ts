@@ -157,7 +157,22 @@ describe('access to the routes', () => {
       { balance: 1 },
       403,
     ],
-    ['summaries to a designer', '/summary/performance', 'GET', SEED_TOKENS.designer, undefined, 403],
+    [
+      'the performance report to a customer',
+      '/summary/performance',
+      'GET',
+      SEED_TOKENS.customer,
+      undefined,
+      403,
+    ],
+    [
+      'the performance report to a designer',
+      '/summary/performance',
+      'GET',
+      SEED_TOKENS.designer,
+      undefined,
+      200,
+    ],
     ['customers to a customer', '/customers', 'GET', SEED_TOKENS.customer, undefined, 403],
     ['salaries to a customer', '/salaries', 'GET', SEED_TOKENS.customer, undefined, 403],
     [

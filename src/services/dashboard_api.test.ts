@@ -386,8 +386,22 @@ describe('DashboardApi answers', () => {
   it('reads the figures of the stand-in for each role', async () => {
     const admin = await createApiFixture();
     const payoneer = await admin.api.dashboard.payoneer();
-    expect(payoneer.accounts.map((a) => a.payoneerName)).toEqual(['Velmo Randa Main', 'Velmo Randa Google']);
-    expect(payoneer.totalBalance).toBeCloseTo(3670.8);
+    expect(payoneer.accounts.map((a) => a.payoneerName)).toEqual([
+      'Velmo Randa Main',
+      'Velmo Randa Google',
+      'Velmo Randa TikTok',
+      'Velmo Randa Reserve',
+      'Velmo Randa Legacy',
+    ]);
+    expect(payoneer.totalBalance).toBeCloseTo(4690.8);
+    expect(payoneer.accounts.map((a) => [a.alertLevel, a.canEditBalance])).toEqual([
+      ['yellow', true],
+      ['red', true],
+      ['Green', true],
+      ['yellow', false],
+      ['red', true],
+    ]);
+    expect((await failureOf(admin.api.dashboard.updatePayoneerBalance(4, 10)))?.kind).toBe('forbidden');
     await admin.api.dashboard.updatePayoneerBalance(2, 1500);
     expect((await admin.api.dashboard.payoneer()).accounts[1]!.balance).toBe(1500);
     const overview = await admin.api.dashboard.salaryOverview('2025-01', '2025-03');

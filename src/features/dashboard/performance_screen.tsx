@@ -1,6 +1,155 @@
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { IonContent } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useT } from '../../core/localization/use_strings';
+import { showSheet } from '../../core/navigation/overlay_host';
+import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
+import { Fmt } from '../../core/utils/formatters';
+import { quietly, usePromise } from '../../core/utils/use_promise';
+import { AppCard } from '../../core/widgets/app_card';
+import { EmptyView } from '../../core/widgets/empty_view';
+import { ErrorView } from '../../core/widgets/error_view';
+import { InitialsAvatar } from '../../core/widgets/initials_avatar';
+import { KeyValueRow } from '../../core/widgets/key_value_row';
+import { LoadingView } from '../../core/widgets/loading_view';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import { VerifiedBadge } from '../../core/widgets/verified_badge';
+import type { PerformanceRow } from '../../models/summary';
+import { useApi } from '../../providers/app_scope';
+import './dashboard.css';
 
-/** Placeholder until its feature is built. */
+/** "$ 1,235": whole dollars; `exact` keeps up to two decimals. */
+export const dollarsText = (v: number, exact = false) =>
+  `$ ${Fmt.money(v, { symbol: false, whole: !exact })}`;
+/** "৳ 12,000": whole taka. */
+export const takaText = (v: number) => `৳ ${Fmt.money(v, { symbol: false, whole: true })}`;
+
+function StatusAvatar({ row, size }: { row: PerformanceRow; size: number }) {
+  return (
+    <InitialsAvatar
+      name={row.name}
+      photoUrl={row.photo}
+      size={size}
+      statusColor={row.isOnline ? '#10B981' : '#64748B'}
+    />
+  );
+}
+
+function Who({ row, size }: { row: PerformanceRow; size: number }) {
+  return (
+    <div className="vr-os-report-who">
+      <StatusAvatar row={row} size={size} />
+      <div className="vr-os-report-who-text">
+        <div className="vr-os-report-name vr-cr-name">
+          <span>{row.name}</span>
+          <VerifiedBadge verified={row.kycVerified} />
+        </div>
+        {row.designation && <div className="vr-os-report-sub">{row.designation}</div>}
+      </div>
+    </div>
+  );
+}
+
+function DetailSheet({ row }: { row: PerformanceRow }) {
+  const t = useT();
+  return (
+    <div className="vr-os-report-sheet">
+      <Who row={row} size={52} />
+      <hr className="vr-os-report-divider" />
+      <KeyValueRow label={t('spend')} value={dollarsText(row.spend, true)} />
+      <KeyValueRow label={t('service')} value={takaText(row.service)} />
+      <KeyValueRow label={t('daily_spend')} value={dollarsText(row.dailySpend)} />
+      <KeyValueRow label={t('monthly_spent')} value={dollarsText(row.monthlySpent)} />
+      <KeyValueRow label={t('salary_target')} value={takaText(row.salaryTargeted)} />
+    </div>
+  );
+}
+
+const RowCard = memo(function RowCard({ row }: { row: PerformanceRow }) {
+  const t = useT();
+  const line = (label: string, value: string) => (
+    <div className="vr-amount-line vr-pf-line">
+      {`${label}: `}
+      <b>{value}</b>
+    </div>
+  );
+  return (
+    <AppCard className="vr-os-report-row" onTap={() => void showSheet(() => <DetailSheet row={row} />)}>
+      <div className="vr-os-report-row-body">
+        <Who row={row} size={42} />
+        <div className="vr-os-report-amounts">
+          {line(t('daily_spend'), dollarsText(row.dailySpend))}
+          {line(t('monthly_spent'), dollarsText(row.monthlySpent))}
+          {line(t('salary_target'), takaText(row.salaryTargeted))}
+        </div>
+      </div>
+    </AppCard>
+  );
+});
+
+function isForbidden(error: unknown): boolean {
+  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
+}
+
+/** Each employee's spend beside the service and the salary target, with the period's totals. */
 export function PerformanceScreen() {
-  return <PlaceholderScreen name="PerformanceScreen" />;
+  const t = useT();
+  const api = useApi();
+  const [future, setFuture] = useState(() => quietly(api.dashboard.performance()));
+  const state = usePromise(future);
+
+  const refresh = useCallback(async () => {
+    const next = quietly(api.dashboard.performance());
+    setFuture(next);
+    await next.catch(() => undefined);
+  }, [api]);
+
+  let content: ReactNode;
+  if (!state || state.status === 'waiting') {
+    content = <LoadingView />;
+  } else if (state.status === 'failed') {
+    content = (
+      <div className="vr-db-state">
+        {isForbidden(state.error) ? (
+          <EmptyView icon={lockClosedOutline} title={t('performance')} message={t('forbidden_message')} />
+        ) : (
+          <ErrorView error={state.error} onRetry={() => void refresh()} />
+        )}
+      </div>
+    );
+  } else {
+    const summary = state.value;
+    const metric = (value: string, label: string) => (
+      <div className="vr-po-figure">
+        <b>{value}</b>
+        <span>{label}</span>
+      </div>
+    );
+    content = (
+      <div className="vr-os-report-list">
+        {summary.period && <p className="vr-pf-period">{summary.period}</p>}
+        <AppCard>
+          <div className="vr-po-figures vr-cr-counts">
+            {metric(dollarsText(summary.totalDailySpend), t('daily_spend'))}
+            {metric(dollarsText(summary.totalMonthlySpent), t('monthly_spent'))}
+            {metric(takaText(summary.totalSalaryTargeted), t('salary_target'))}
+          </div>
+        </AppCard>
+        {summary.rows.map((row, i) => (
+          <RowCard key={i} row={row} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <PageBar title={t('performance')} />
+      <IonContent className="vr-os-report-content">
+        <PullToRefresh onRefresh={refresh} />
+        {content}
+      </IonContent>
+    </>
+  );
 }

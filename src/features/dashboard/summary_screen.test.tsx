@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
-import { placeholderArgs, topPageElement } from '../../testing/pages';
+import { topPageElement } from '../../testing/pages';
 import { SummaryScreen, summaryCards, type SummaryScreenProps } from './summary_screen';
 
 const ALL: Required<SummaryScreenProps> = {
@@ -84,23 +84,23 @@ describe('SummaryScreen', () => {
     );
   });
 
-  it.each([['Payoneer Summary', 'placeholder-PayoneerScreen', {}]])(
-    'the card %s opens %s',
-    async (title, testId, args) => {
-      const f = await createAppFixture({ token: SEED_TOKENS.admin });
-      renderInScope(f, <SummaryScreen {...ALL} />);
-      await userEvent.click(await screen.findByText(title));
-      const page = await waitFor(
-        () => {
-          const shown = topPageElement().querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-          if (!shown) throw new Error(`${testId} is not shown`);
-          return shown;
-        },
-        { timeout: 5000 },
-      );
-      expect(placeholderArgs(page)).toEqual(args);
-    },
-  );
+  it.each([
+    ['Payoneer Summary', 'Payoneer', '.vr-po-totals'],
+    ['Clients Report', 'Clients Report', '.vr-cr-counts'],
+    ['Performance', 'Performance', '.vr-cr-counts'],
+  ])('the card %s opens its report', async (card, title, shows) => {
+    const f = await createAppFixture({ token: SEED_TOKENS.admin });
+    renderInScope(f, <SummaryScreen {...ALL} />);
+    await userEvent.click(await screen.findByText(card));
+    await waitFor(
+      () => {
+        const page = topPageElement();
+        expect(page.querySelector('ion-title')).toHaveTextContent(title);
+        expect(page.querySelector(shows)).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
+  });
 
   it('opens the overall summary from its card', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.admin });
