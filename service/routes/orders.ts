@@ -7,6 +7,7 @@ import {
   onOrBefore,
   serveResource,
   sum,
+  textValue,
   validate,
   type Resource,
 } from '../resources';
@@ -21,18 +22,31 @@ const SERVICE_CATEGORIES: readonly [string, string][] = [
   ['Web Development', 'web-development'],
   ['Social Media', 'social-media'],
   ['Page Setup', 'page-setup'],
+  ['SEO', 'seo'],
+  ['Video Production', 'video-production'],
+  ['Content Writing', 'content-writing'],
+  ['Photography', 'photography'],
+  ['Monetization', 'monetization'],
 ];
 
-/** name, category, minimum spend (taka), description. */
-const SERVICES: readonly [string, number, number, string][] = [
-  ['Facebook Page Boost', 1, 1500, 'Boost a post or page to a chosen audience.'],
-  ['Google Search Ads', 1, 5000, 'Search campaigns with keyword research.'],
-  ['Logo Design', 2, 3000, 'Three concepts and two rounds of changes.'],
-  ['Festival Banner Pack', 2, 2000, 'Ten banners for Eid, Puja or Pohela Boishakh.'],
-  ['E-commerce Website', 3, 45000, 'A shop with bKash and Nagad checkout.'],
-  ['Landing Page', 3, 12000, 'One page built to convert ad traffic.'],
-  ['TikTok Coin Recharge', 4, 1000, 'Coins for live gifts, delivered within the hour.'],
-  ['Facebook Page Setup', 5, 2500, 'Cover, profile, about section and first posts.'],
+/** name, category (none: not filed under one), minimum spend (taka), description, active. */
+const SERVICES: readonly [string, number | null, number, string | null, boolean][] = [
+  ['Facebook Page Boost', 1, 1500, 'Boost a post or page to a chosen audience.', true],
+  ['Google Search Ads', 1, 5000, 'Search campaigns with keyword research.', true],
+  ['Logo Design', 2, 3000, 'Three concepts and two rounds of changes.', true],
+  ['Festival Banner Pack', 2, 2000, 'Ten banners for Eid, Puja or Pohela Boishakh.', true],
+  ['E-commerce Website', 3, 45000, 'A shop with bKash and Nagad checkout.', true],
+  ['Landing Page', 3, 12000, 'One page built to convert ad traffic.', false],
+  ['TikTok Coin Recharge', 4, 1000, 'Coins for live gifts, delivered within the hour.', true],
+  ['Facebook Page Setup', 5, 2500, 'Cover, profile, about section and first posts.', true],
+  // A minimum with paisa below one half: the order sheet opens at 1500, which is too little.
+  ['Reel Editing', 7, 1500.4, 'Up to five short reels with captions and music.', true],
+  // No minimum and no description.
+  ['Free Page Audit', 6, 0, null, true],
+  ['Page Monetization Review', 10, 500, 'Eligibility check and a list of fixes.', true],
+  // Filed under no category.
+  ['Custom Request', null, 500, null, true],
+  ['Product Photography', 9, 3500, 'Twenty edited product shots on white.', false],
 ];
 
 /** customer, service, spend (taka), status, days ago, payment method. */
@@ -63,6 +77,17 @@ const CLIENT_SERVICES: readonly [number, string, string, string | null, number, 
   [109, 'web_design', 'Booking Landing Page', null, 12000, 'completed', 40],
   [113, 'others', 'Product Photography', null, 5000, 'pending', 1],
   [117, 'tiktok_coin', 'TikTok Coins 5,000', null, 900, 'completed', 19],
+  // The service's own words "active" and "complete", a cancellation, and older months.
+  [4, 'web_design', 'Portfolio Website', 'Rafiq Traders', 18000, 'active', 130],
+  [101, 'graphic_design', 'Menu Card Design', null, 1200, 'complete', 95],
+  [102, 'page_setup', 'Instagram Business Setup', 'Chattogram Spice Co.', 2000, 'active', 62],
+  [103, 'monetization', 'YouTube Monetization', 'Dhaka Digital Hub', 7500, 'cancelled', 170],
+  [105, 'others', '', null, 3000, 'complete', 33],
+  [106, 'others', 'Drone Shoot', null, 9000, 'active', 210],
+  [107, 'tiktok_coin', 'TikTok Coins 2,000', null, 400.5, 'cancelled', 45],
+  [110, 'whatsapp_setup', '', null, 1500, 'pending', 12],
+  [112, 'monetization', 'Facebook Stars Setup', 'Bogura Sweets', 2500, 'complete', 7],
+  [114, 'web_design', 'Landing Page Refresh', null, 8000, 'in_progress', 280],
 ];
 
 function seedOrders(db: Db): void {
@@ -76,13 +101,13 @@ function seedOrders(db: Db): void {
     })),
   );
   db.table('services').push(
-    ...SERVICES.map(([name, categoryId, minimum, description], i) => ({
+    ...SERVICES.map(([name, categoryId, minimum, description, active], i) => ({
       id: i + 1,
       name,
       service_category_id: categoryId,
       minimum_spend: minimum,
       description,
-      is_active: i !== 5,
+      is_active: active,
       created_at: db.daysAgo(400 - i * 10),
     })),
   );
@@ -171,6 +196,19 @@ const servicesResource: Resource = {
   numeric: ['minimum_spend'],
   filters: { status: equals('is_active'), category: equals('category.slug') },
   present: presentService,
+  // Customers order from the catalogue: they are shown the active services only.
+  visibleTo: (row, user) => user.role_id !== ROLE.customer || row.is_active !== false,
+  meta: (rows, db) => {
+    const ids = new Set(rows.map((r) => r.id));
+    return {
+      total_services: rows.length,
+      active_services: rows.filter((r) => r.is_active !== false).length,
+      total_spend: sum(
+        db.table('orders').filter((o) => ids.has(o.service_id)),
+        'spend',
+      ),
+    };
+  },
 };
 
 const serviceCategoriesResource: Resource = {
@@ -195,10 +233,11 @@ const clientServicesResource: Resource = {
   word: 'client-service',
   own: { key: 'customer_id', roles: [ROLE.customer] },
   search: ['service_name', 'page_name', 'customer.name'],
-  required: ['customer_id', 'service_type', 'total_bill'],
+  required: ['customer_id', 'service_type', 'service_name', 'total_bill'],
   numeric: ['total_bill'],
   filters: {
-    type: equals('service_type'),
+    // One type, or several joined by commas.
+    type: (row, value) => value.split(',').includes(textValue(row.service_type)),
     status: equals('status'),
     employee: equals('employee_id'),
     customer_id: equals('customer_id'),

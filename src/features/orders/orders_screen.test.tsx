@@ -11,6 +11,7 @@ import {
   fieldInput,
   fillField,
   pickOption,
+  pickSearchOption,
   popoverOptions,
   topPage,
   topPageElement,
@@ -287,10 +288,8 @@ describe('OrderFormScreen', () => {
     );
     expect(await sent(f)).toEqual([]);
 
-    await userEvent.click(topPage().getByRole('button', { name: 'Client' }));
-    await userEvent.click(await screen.findByRole('option', { name: 'Bogura Sweets' }));
-    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-    await pickOption('Service', 'Logo Design');
+    await pickSearchOption('Client', 'Bogura Sweets');
+    await pickSearchOption('Service', 'Logo Design');
     // Only digits and points get through.
     await fillField('Spend', '1,500.50');
     expect(await fieldInput('Spend')).toHaveValue('1500.50');
