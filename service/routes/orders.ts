@@ -77,17 +77,18 @@ const CLIENT_SERVICES: readonly [number, string, string, string | null, number, 
   [109, 'web_design', 'Booking Landing Page', null, 12000, 'completed', 40],
   [113, 'others', 'Product Photography', null, 5000, 'pending', 1],
   [117, 'tiktok_coin', 'TikTok Coins 5,000', null, 900, 'completed', 19],
-  // The service's own words "active" and "complete", a cancellation, and older months.
-  [4, 'web_design', 'Portfolio Website', 'Rafiq Traders', 18000, 'active', 130],
-  [101, 'graphic_design', 'Menu Card Design', null, 1200, 'complete', 95],
-  [102, 'page_setup', 'Instagram Business Setup', 'Chattogram Spice Co.', 2000, 'active', 62],
-  [103, 'monetization', 'YouTube Monetization', 'Dhaka Digital Hub', 7500, 'cancelled', 170],
+  // The service's own words "active" and "complete", a cancellation, and older months, for two
+  // customers no one is assigned to, so nobody's figures elsewhere move.
+  [105, 'web_design', 'Portfolio Website', 'Khulna Shrimp Exports', 18000, 'active', 130],
+  [8, 'graphic_design', 'Menu Card Design', null, 1200, 'complete', 95],
+  [105, 'page_setup', 'Instagram Business Setup', 'Khulna Shrimp', 2000, 'active', 62],
+  [8, 'monetization', 'YouTube Monetization', 'Jamal Vlogs', 7500, 'cancelled', 170],
   [105, 'others', '', null, 3000, 'complete', 33],
-  [106, 'others', 'Drone Shoot', null, 9000, 'active', 210],
-  [107, 'tiktok_coin', 'TikTok Coins 2,000', null, 400.5, 'cancelled', 45],
-  [110, 'whatsapp_setup', '', null, 1500, 'pending', 12],
-  [112, 'monetization', 'Facebook Stars Setup', 'Bogura Sweets', 2500, 'complete', 7],
-  [114, 'web_design', 'Landing Page Refresh', null, 8000, 'in_progress', 280],
+  [8, 'others', 'Drone Shoot', null, 9000, 'active', 210],
+  [105, 'tiktok_coin', 'TikTok Coins 2,000', null, 400.5, 'cancelled', 45],
+  [8, 'whatsapp_setup', '', null, 1500, 'pending', 12],
+  [105, 'monetization', 'Facebook Stars Setup', 'Khulna Shrimp', 2500, 'complete', 7],
+  [8, 'web_design', 'Landing Page Refresh', null, 8000, 'in_progress', 280],
 ];
 
 function seedOrders(db: Db): void {

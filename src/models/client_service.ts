@@ -1,12 +1,13 @@
 import { asBool, asDate, asDoubleOrZero, asInt, asIntOr, asMap, asString } from '../core/utils/json';
 import type { RecordFields } from './record';
 
-const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+/** The English names of the kinds of work done for customers, in the order they are offered. */
+export const SERVICE_TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['graphic_design', 'Graphic Design'],
+  ['web_design', 'Web Design'],
   ['page_setup', 'Page Setup'],
   ['tiktok_coin', 'TikTok Coin'],
   ['monetization', 'Monetization'],
-  ['graphic_design', 'Graphic Design'],
-  ['web_design', 'Web Design'],
   ['others', 'Others'],
 ]);
 
@@ -46,6 +47,6 @@ export class ClientService {
 
   /** The type's display name; a type without one shows the service's name. */
   get typeLabel(): string {
-    return TYPE_LABELS.get(this.serviceType ?? '') ?? this.serviceName ?? '—';
+    return SERVICE_TYPE_LABELS.get(this.serviceType ?? '') ?? this.serviceName ?? '—';
   }
 }

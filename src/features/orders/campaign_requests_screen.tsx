@@ -25,7 +25,7 @@ import {
   type RequestStatus,
 } from '../common/campaign_request';
 import { runCardAction } from './card_action';
-import { LocalSearchField } from './local_search_field';
+import { LocalSearchField } from '../common/local_search_field';
 import { RequestCard } from './campaign_request_card';
 import { showRequestDetails } from './campaign_request_details_sheet';
 import { pickAssignee, pickRequestStatus } from './campaign_request_sheets';

@@ -16,7 +16,7 @@ import { BLOCK_ROWS, RowBlock, useRowWindow } from '../../core/widgets/row_windo
 import { useApi, useAuth } from '../../providers/app_scope';
 import type { CategoryOrderList } from '../../services/order_management_api';
 import { runCardAction } from './card_action';
-import { LocalSearchField } from './local_search_field';
+import { LocalSearchField } from '../common/local_search_field';
 import { pickStatus } from './campaign_request_sheets';
 import { requestIdOf } from './campaign_requests_logic';
 import { CategoryOrderCard, FilterLabel, TotalsStrip, type OrderCardActions } from './category_order_card';
