@@ -1,6 +1,7 @@
 import { FEATURES } from '../../service/app';
 import type { Feature } from '../../service/context';
 import { SEED_TOKENS } from '../../service/store';
+import type { StandIn } from '../../service/standin';
 import { ApiException } from '../core/network/api_exception';
 import { Api } from '../services/api';
 import { createClientFixture, type ClientFixture } from './client_fixture';
@@ -84,5 +85,15 @@ export async function requestLines(requests: readonly Request[]): Promise<string
   return sent.map((r) => {
     const query = new URLSearchParams(r.query).toString();
     return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
+  });
+}
+
+/** The requests the stand-in got since the last call, as "METHOD /path?query" lines with their JSON bodies. */
+export async function takeSent(standIn: Pick<StandIn, 'requests'>): Promise<string[]> {
+  const requests = standIn.requests.splice(0);
+  const bodies = await Promise.all(requests.map(sentRequest));
+  return (await requestLines(requests)).map((line, i) => {
+    const body = bodies[i]!.body;
+    return body === undefined ? line : `${line} ${JSON.stringify(body)}`;
   });
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
-import { requestLines, sentRequest } from '../../testing/api_fixture';
+import { takeSent } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
 import { slideAction, tileRow, tileTitles } from '../../testing/list_page';
@@ -34,14 +34,7 @@ async function openList(token: string = SEED_TOKENS.admin, prepare?: (f: AppFixt
 }
 
 /** What was asked for and sent since the last call, in order. */
-async function sent(f: AppFixture): Promise<string[]> {
-  const requests = f.standIn.requests.splice(0);
-  const bodies = await Promise.all(requests.map(sentRequest));
-  return (await requestLines(requests)).map((line, i) => {
-    const body = bodies[i]!.body;
-    return body === undefined ? line : `${line} ${JSON.stringify(body)}`;
-  });
-}
+const sent = (f: AppFixture) => takeSent(f.standIn);
 
 const strip = () =>
   [...document.querySelectorAll('.vr-meta-chip')].map(
