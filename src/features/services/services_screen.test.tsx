@@ -219,7 +219,7 @@ describe('ServiceFormScreen', () => {
       fault: { kind: 'status', status: 422, message: 'The given data was invalid.', errors },
     });
     await userEvent.click(topPage().getByText('Save changes'));
-    await waitFor(() => expect(topPage().getByRole('alert')).toHaveTextContent(banner));
+    await waitFor(() => expect(topPageElement().querySelector('.vr-form-banner')).toHaveTextContent(banner));
     await waitFor(() => expect(fieldErrors()).toEqual(underFields));
     expect(topPageElement().querySelector('ion-title')).toHaveTextContent('Edit');
   });
