@@ -10,7 +10,7 @@ import {
   fieldErrors,
   fieldInput,
   fillField,
-  pickSearched,
+  pickSearchOption,
   topPage,
   topPageElement,
 } from '../../testing/pages';
@@ -153,7 +153,7 @@ describe('ServiceFormScreen', () => {
       ]),
     );
     await fillField('Name', '  Menu Card Design ');
-    await pickSearched('Category', 'Photography');
+    await pickSearchOption('Category', 'Photography');
     // Only digits and points get through.
     await fillField('Minimum spend', '1,200.50');
     expect(await fieldInput('Minimum spend')).toHaveValue('1200.50');
