@@ -47,3 +47,34 @@ test('a service line of the staff home lists its customers’ work, filtered by 
   await expect(titles(page)).toHaveText(['Portfolio Website']);
   expect(errors).toEqual([]);
 });
+
+test('other services: All asks for the three types joined, a tab for its own, and the sheet counts two filters', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await openShell(page, TOKENS.admin);
+  await staffHome(page).getByRole('button', { name: 'Services', exact: true }).click();
+  const asked = await listAsked(page, () =>
+    topPage(page).locator('.vr-more-row', { hasText: 'Other Services' }).click(),
+  );
+  await expect(topPage(page).locator('ion-title')).toHaveText('Other Services');
+  expect(asked.get('type')).toBe('page_setup,monetization,others');
+  await expect(titles(page)).toHaveCount(9);
+
+  const tabs = topPage(page).locator('.vr-type-tabs');
+  expect((await listAsked(page, () => tabs.getByText('Monetization').click())).get('type')).toBe(
+    'monetization',
+  );
+  await expect(titles(page)).toHaveCount(3);
+
+  await topPage(page).locator('.vr-filter-button').click();
+  const sheet = page.locator('ion-modal .vr-filter-sheet');
+  await sheet.getByText('Complete', { exact: true }).click();
+  await sheet.getByRole('button', { name: /^Month range/ }).click();
+  await page.locator('ion-modal').last().getByText('This Year', { exact: true }).click();
+  const filtered = await listAsked(page, () => sheet.getByText('Apply', { exact: true }).click());
+  expect([filtered.get('type'), filtered.get('status')]).toEqual(['monetization', 'complete']);
+  await expect(topPage(page).locator('.vr-filter-button')).toContainText('2');
+  await expect(titles(page)).toHaveText(['Facebook Stars Setup']);
+  expect(errors).toEqual([]);
+});

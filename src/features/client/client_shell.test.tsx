@@ -5,7 +5,7 @@ import { SEED_TOKENS } from '../../../service/store';
 import { AuthStatus } from '../../providers/auth_provider';
 import { createAppFixture, renderApp, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { placeholderArgs, shownRoot, topPageElement } from '../../testing/pages';
+import { shownRoot, topPageElement } from '../../testing/pages';
 import { pressBack } from '../../testing/render_app';
 import { ClientCampaignsPage } from './client_campaigns_page';
 import { ClientServicesPage } from './client_services_page';
@@ -35,14 +35,6 @@ const overviewAsked = (f: AppFixture) =>
   f.standIn.requests
     .filter((r) => new URL(r.url).pathname.endsWith('/dashboard/client-overview'))
     .map((r) => new URL(r.url).searchParams.get('range'));
-
-async function pushedPlaceholder(name: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const page = topPageElement().querySelector<HTMLElement>(`[data-testid="placeholder-${name}"]`);
-    if (!page) throw new Error(`${name} is not on top`);
-    return page;
-  });
-}
 
 describe('ClientShell', () => {
   it('opens on the home with the due, this month’s overview and its changes', async () => {
@@ -163,11 +155,18 @@ describe('ClientServicesPage', () => {
   it('opens web development as the "web_design" services under its own title', async () => {
     const f = await createAppFixture({ token: SEED_TOKENS.customer });
     renderInScope(f, <ClientServicesPage />);
+    f.standIn.requests.splice(0);
     await userEvent.click(await screen.findByText('Web Development'));
-    expect(placeholderArgs(await pushedPlaceholder('ClientServicesScreen'))).toEqual({
-      type: 'web_design',
-      title: 'Web Development',
-    });
+    await waitFor(() =>
+      expect(topPageElement().querySelector('ion-title')).toHaveTextContent('Web Development'),
+    );
+    await waitFor(() =>
+      expect(
+        f.standIn.requests
+          .filter((r) => new URL(r.url).pathname.endsWith('/client-services'))
+          .map((r) => new URL(r.url).searchParams.get('type')),
+      ).toEqual(['web_design']),
+    );
   });
 });
 
