@@ -72,7 +72,7 @@ describe('DashboardScreen', () => {
     expect(tiles()).toEqual([
       '2Total Campaigns2 active',
       '৳552.9Campaign SpendBudget ৳760',
-      '8Total Services7 active',
+      '13Total Services11 active',
       '৳552.9Total Spend',
     ]);
     const chart = await barChart();
