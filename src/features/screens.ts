@@ -133,9 +133,6 @@ export const ClientServiceFormScreen = lazyScreen(() =>
 export const ClientServicesScreen = lazyScreen(() =>
   import('./services/client_services_screen').then((m) => m.ClientServicesScreen),
 );
-export const ClientServiceFormScreen = lazyScreen(() =>
-  import('./services/client_service_form_screen').then((m) => m.ClientServiceFormScreen),
-);
 export const SmmPanelScreen = lazyScreen(() =>
   import('./smm/smm_panel_screen').then((m) => m.SmmPanelScreen),
 );

@@ -6,7 +6,7 @@ import { webPage } from '../../core/config';
 import { configureClipboard, FakeClipboard } from '../../platform/clipboard';
 import { requestLines, sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
-import { topPageElement } from '../../testing/pages';
+import { fillField, topPage, topPageElement } from '../../testing/pages';
 import { shownToasts } from '../../testing/toasts';
 import { ClientProfileScreen } from './client_profile_screen';
 
@@ -272,7 +272,9 @@ describe('ClientProfileScreen', () => {
     const f = await openProfile(RAFIQ);
     await openTab('Services');
     await userEvent.click(fab()!);
-    await userEvent.click(await screen.findByText('Save', {}, { timeout: 5000 }));
+    await fillField('Bill', '1500');
+    await fillField('Service name', 'Posters');
+    await userEvent.click(topPage().getByText('Create'));
     await waitFor(async () => expect(await lines(f, 'GET /customers/4')).toHaveLength(2));
     await waitFor(() =>
       expect(page().getByRole('tab', { name: 'Services', selected: true })).toBeInTheDocument(),
