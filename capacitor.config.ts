@@ -4,19 +4,34 @@ const config: CapacitorConfig = {
   appId: 'com.velmoranda.app',
   appName: 'Velmo Randa',
   webDir: 'dist',
+  // Plugin calls carry their arguments, the session token among them, into the device log.
+  loggingBehavior: 'none',
+  // The app is always the built web assets: no `server.url`, so no live-reload server is ever loaded.
+  server: {
+    androidScheme: 'https',
+  },
   android: {
     // The service is reached over https; plain http only for a stand-in on the developer's machine.
     allowMixedContent: false,
+    // Web-view debugging is left to Capacitor's default: on in debug builds, off in release.
+    // From Android 15 the web view sits between the system bars (the keyboard is handled natively).
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     LocalNotifications: {
-      // The plugin looks small icons up among drawables only, so the launcher icon is copied there.
-      smallIcon: 'ic_launcher',
+      // A one-colour drawable: Android draws the small icon as a silhouette.
+      smallIcon: 'ic_stat_vr',
       iconColor: '#2563EB',
     },
     PushNotifications: {
       // Foreground messages are shown by the app itself as local notifications.
       presentationOptions: ['badge', 'sound'],
+    },
+    SplashScreen: {
+      // The app hides it once it has drawn its first frame.
+      launchAutoHide: false,
+      backgroundColor: '#0B1E3F',
+      showSpinner: false,
     },
   },
 };

@@ -130,7 +130,12 @@ function Root() {
 function AppFrame({ bars, children }: { bars: SystemBars; children: ReactElement }) {
   const dark = useIsDark();
   useEffect(() => {
-    bars.apply({ navigationBar: dark ? '#2563EB' : '#0B1E3F', lightIcons: true });
+    // The status bar takes the top bar's colour (navy, or the dark surface) and reads as see-through.
+    bars.apply({
+      statusBar: dark ? '#111C31' : '#0B1E3F',
+      navigationBar: dark ? '#2563EB' : '#0B1E3F',
+      lightIcons: true,
+    });
   }, [bars, dark]);
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {

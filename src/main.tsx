@@ -24,7 +24,8 @@ import { enableHardwareBackButton } from './platform/hardware_back';
 import { platformFetch } from './platform/http';
 import { CapacitorPreferences } from './platform/preferences';
 import { CapacitorSecretStorage } from './platform/secret_storage';
-import { MetaThemeColorBars } from './platform/system_bars';
+import { hideLaunchScreen } from './platform/launch_screen';
+import { platformSystemBars } from './platform/system_bars';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { startApp } from './startup';
 
@@ -38,8 +39,9 @@ async function main(): Promise<void> {
     firstScreen: preloadRoot,
   });
   createRoot(document.getElementById('root')!).render(
-    <VelmoRandaApp scope={scope} bars={new MetaThemeColorBars()} />,
+    <VelmoRandaApp scope={scope} bars={platformSystemBars()} />,
   );
 }
 
-void main();
+// After the first frame, and also when start-up failed: the launch screen never stays for good.
+void main().finally(() => requestAnimationFrame(() => void hideLaunchScreen().catch(() => undefined)));

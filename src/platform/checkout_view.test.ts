@@ -76,7 +76,7 @@ describe('CapacitorCheckoutView', () => {
     return { seen, page };
   }
 
-  it('opens a plain web view below the bar: no headers, no script, wallet links dropped, the return host blocked', async () => {
+  it('opens a plain web view below the bar: no headers, no script, wallet links dropped, the return host blocked, clear of the system bars', async () => {
     await open();
     expect(plugin.calls).toEqual([
       [
@@ -87,6 +87,8 @@ describe('CapacitorCheckoutView', () => {
           toolbarType: 'blank',
           preventDeeplink: true,
           blockedHosts: ['api.velmo.test'],
+          useTopInset: true,
+          enabledSafeBottomMargin: true,
           x: 0,
           y: 92,
           width: 390,

@@ -142,6 +142,11 @@ export class CapacitorCheckoutView implements CheckoutView {
         toolbarType: ToolBarType.BLANK,
         preventDeeplink: true,
         blockedHosts: returnHost === undefined ? [] : [returnHost],
+        // The status bar's height at the top and the navigation bar's at the bottom are kept free,
+        // so neither bar covers the page. Its web view is inspectable only in debug builds: on
+        // Android that follows the process-wide switch Capacitor sets from the build type.
+        useTopInset: true,
+        enabledSafeBottomMargin: true,
         ...bounds(),
       });
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 
 /** A cloud message: its data of texts and, when it has one, its notification part. */
@@ -45,6 +45,9 @@ function messageOf(n: PushNotificationSchema): PushMessage {
 
 const TOKEN_TIMEOUT_MS = 20_000;
 
+/** The Android project's own plugin: whether the build carries a Firebase configuration. */
+const PushConfig = registerPlugin<{ isConfigured(): Promise<{ configured: boolean }> }>('PushConfig');
+
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
@@ -62,6 +65,10 @@ export class CapacitorPushMessaging implements PushMessaging {
     if (!Capacitor.isPluginAvailable('PushNotifications')) {
       throw new Error('Push notifications are not available on this platform');
     }
+    // Without Firebase the plugin's register() ends the app instead of failing.
+    const configured =
+      Capacitor.isPluginAvailable('PushConfig') && (await PushConfig.isConfigured()).configured;
+    if (!configured) throw new Error('the build has no google-services.json');
     await PushNotifications.addListener('registration', ({ value }) => {
       // Each register() reports the token again: only a different one is a change.
       if (!value || value === this.lastToken) return;

@@ -64,7 +64,7 @@ describe('PushService.init', () => {
   it('replaces the old channel with the two alert channels and starts messaging', async () => {
     const f = await signedIn();
     expect(f.notifications.calls).toEqual([
-      'initialize ic_launcher',
+      'initialize ic_stat_vr',
       'delete vr_alerts',
       'create vr_alerts_sound',
       'create vr_alerts_popup',

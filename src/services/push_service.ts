@@ -45,7 +45,8 @@ export const POPUP_CHANNEL: NotificationChannelSpec = {
   lights: false,
 };
 
-const NOTIFICATION_ICON = 'ic_launcher';
+// A one-colour drawable of the Android project (res/drawable/ic_stat_vr.xml).
+const NOTIFICATION_ICON = 'ic_stat_vr';
 const ID_MASK = 0x7fffffff;
 const OPEN_RETRY_MS = 500;
 const OPEN_RETRIES = 10;
