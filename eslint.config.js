@@ -152,5 +152,24 @@ export default tseslint.config(
     files: ['src/platform/**', 'service/**', 'scripts/**', 'e2e/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  {
+    // Journeys take `test` from e2e/support.ts, whose fixture fails them on a Content-Security-Policy violation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                'Import test from ./support: it fails a journey on any Content-Security-Policy violation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

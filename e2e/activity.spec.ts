@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { openHomeTile, resetService, TOKENS, watchConsole } from './support';
+import { expect, type Locator } from '@playwright/test';
+import { openHomeTile, resetService, TOKENS, watchConsole, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetService, seedDevice, watchConsole } from './support';
+import { expect } from '@playwright/test';
+import { openApp, resetService, seedDevice, watchConsole, test } from './support';
 
 test('the built app loads at a phone viewport without console errors', async ({ page }) => {
   await resetService(page);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { bn } from '../src/core/localization/bn';
-import { openApp, resetService, rootLayer, seedDevice, topPage } from './support';
+import { openApp, resetService, rootLayer, seedDevice, topPage, test } from './support';
 
 /** Text boxes on the page on top that spill past the screen's sides or are cut off inside their own box. */
 async function layoutBreaks(page: Page): Promise<string[]> {

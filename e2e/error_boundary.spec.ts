@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService, seedDevice, SERVICE_ORIGIN, TOKENS, topPage, watchConsole } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  openApp,
+  resetService,
+  seedDevice,
+  SERVICE_ORIGIN,
+  TOKENS,
+  topPage,
+  watchConsole,
+  test,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

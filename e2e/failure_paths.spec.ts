@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   clearFaults,
   injectFault,
@@ -9,6 +9,7 @@ import {
   SERVICE_ORIGIN,
   TOKENS,
   topPage,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   openApp,
@@ -9,6 +9,7 @@ import {
   signIn,
   TOKENS,
   topPage,
+  test,
 } from './support';
 
 /** The drawn outline of an Ionic field: its start piece carries the corner and the border. */

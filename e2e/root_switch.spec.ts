@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   openApp,
@@ -8,6 +8,7 @@ import {
   signIn,
   TOKENS,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {

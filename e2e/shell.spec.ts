@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   openApp,
@@ -12,6 +12,7 @@ import {
   staffHome,
   TOKENS,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {

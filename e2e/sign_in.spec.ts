@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   field,
@@ -11,6 +11,7 @@ import {
   signIn,
   topPage,
   watchConsole,
+  test,
 } from './support';
 
 /** Reset code the stand-in accepts for every request (service/store.ts). */

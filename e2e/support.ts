@@ -1,6 +1,44 @@
 import type { FaultRule } from '../service/faults';
 import { SEED_TOKENS } from '../service/store';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+/** A refusal by the app's Content-Security-Policy, as the app's own page saw it. */
+interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Every journey's `test`: besides Playwright's own, it fails a journey whose page refused
+ * anything under the app's Content-Security-Policy (a script, a style, a frame, a fetch).
+ * Pages framed inside the app keep their own policies and are not counted.
+ */
+export const test = base.extend<{ contentPolicy: PolicyViolation[] }>({
+  contentPolicy: [
+    async ({ context }, use) => {
+      const violations: PolicyViolation[] = [];
+      await context.exposeBinding('__vrPolicyViolation', ({ frame }, violation: PolicyViolation) => {
+        if (frame.parentFrame() === null) violations.push(violation);
+      });
+      await context.addInitScript(() => {
+        if (window !== window.top) return;
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)
+            .__vrPolicyViolation;
+          void report?.({
+            directive: e.effectiveDirective,
+            blocked: e.blockedURI,
+            source: `${e.sourceFile}:${e.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The stand-in's loopback address for these tests. */
 export const SERVICE_ORIGIN = `http://127.0.0.1:${process.env.VR_E2E_SERVICE_PORT ?? 8788}`;

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { injectFault, openHomeTile, resetService, TOKENS, topPage, watchConsole } from './support';
+import { expect } from '@playwright/test';
+import { injectFault, openHomeTile, resetService, TOKENS, topPage, watchConsole, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

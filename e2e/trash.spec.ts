@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openHomeTile, resetService, slideRow, TOKENS, watchConsole } from './support';
+import { expect } from '@playwright/test';
+import { openHomeTile, resetService, slideRow, TOKENS, watchConsole, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService, rootLayer, seedDevice, SERVICE_ORIGIN, TOKENS, topPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  openApp,
+  resetService,
+  rootLayer,
+  seedDevice,
+  SERVICE_ORIGIN,
+  TOKENS,
+  topPage,
+  test,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

@@ -5,8 +5,8 @@
  * the loopback stand-in may also frame the stand-in's plain-http checkout pages.
  */
 import { loadEnv, type Plugin } from 'vite';
-import { defaultBaseUrl } from '../src/core/network/endpoints';
-import { isLoopbackHost } from '../src/platform/checkout_navigation';
+import { defaultBaseUrl } from '../src/core/network/endpoints.ts';
+import { isLoopbackHost } from '../src/platform/checkout_navigation.ts';
 
 function originOf(address: string): string | undefined {
   try {
@@ -39,7 +39,18 @@ export function contentSecurityPolicy(baseUrl: string): string {
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
 }
 
-/** Puts the policy into the built index.html, first in its head after the character set. */
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+
+/** The page with the policy's meta tag right after its character set, which must stay first. */
+export function withPolicy(html: string, policy: string): string {
+  const charset = CHARSET.exec(html);
+  if (!charset) throw new Error('index.html has no <meta charset>: the policy has no place to go');
+  const at = charset.index + charset[0].length;
+  const tag = `\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  return html.slice(0, at) + tag + html.slice(at);
+}
+
+/** Puts the policy into the built index.html (never the dev server's: its scripts would break under it). */
 export function contentSecurityPolicyMeta(): Plugin {
   let policy = '';
   return {
@@ -48,15 +59,6 @@ export function contentSecurityPolicyMeta(): Plugin {
     configResolved(config) {
       policy = contentSecurityPolicy(defaultBaseUrl(loadEnv(config.mode, config.root, 'VITE_')));
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ],
-    },
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicy(html, policy) },
   };
 }

@@ -116,6 +116,18 @@ describe('the lint holds the layers', () => {
       "import { NotificationsFeed } from '../notices/notifications_logic';\nexport const x = NotificationsFeed;",
       undefined,
     ],
+    [
+      'a journey taking Playwright’s bare test, which misses policy violations',
+      'e2e/x.spec.ts',
+      "import { expect, test } from '@playwright/test';\nexport const x = [expect, test];",
+      /Import test from \.\/support/,
+    ],
+    [
+      'a journey taking the test of the shared set-up',
+      'e2e/x.spec.ts',
+      "import { expect } from '@playwright/test';\nimport { test } from './support';\nexport const x = [expect, test];",
+      undefined,
+    ],
   ])('%s', async (_, file, code, expected) => {
     const errors = await layerErrors(file, code);
     if (expected === undefined) expect(errors).toEqual([]);
