@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
   },
   android: {
-    // The service is reached over https; plain http only for a stand-in on the developer's machine.
+    // No http resource on the https page. A debug build may reach a stand-in on loopback (adb reverse),
+    // which the web view trusts as it trusts https.
     allowMixedContent: false,
     // Web-view debugging is left to Capacitor's default: on in debug builds, off in release.
     // From Android 15 the web view sits between the system bars (the keyboard is handled natively).

@@ -46,7 +46,10 @@ async function payNow(page: Page): Promise<void> {
   await expect(page.locator('.vr-progress-dialog')).toHaveCount(0);
 }
 
-test('a customer pays the prefilled due by bKash and approves it at the gateway', async ({ page }) => {
+test('a customer pays the prefilled due by bKash and approves it at the gateway', async ({
+  page,
+  contentPolicy,
+}) => {
   const errors = watchConsole(page);
   const due = await dueNow(page);
   await openPayPage(page);
@@ -57,15 +60,20 @@ test('a customer pays the prefilled due by bKash and approves it at the gateway'
   await expect(checkout(page).getByText('bkash', { exact: true })).toBeVisible();
   // A wallet link goes nowhere: the checkout stays.
   await checkout(page).getByRole('link', { name: 'Open the bKash app' }).click();
+  // The app's policy refused to frame it, and the checkout came back.
+  await expect.poll(() => contentPolicy.map((v) => [v.directive, v.blocked])).toEqual([['frame-src', '']]);
+  contentPolicy.length = 0;
   await expect(checkout(page).getByRole('button', { name: 'Approve' })).toBeVisible();
   await checkout(page).getByRole('button', { name: 'Approve' }).click();
   await expect(toast(page)).toHaveText('Payment completed.');
   await expect(topPage(page).getByRole('heading', { name: 'Make Payment' })).toHaveCount(0);
   expect(await dueNow(page)).toBe(0);
-  // The browser says why it kept the wallet link from leaving the frame; nothing else went wrong.
-  expect(errors.filter((e) => !e.startsWith('Navigation to external protocol blocked by sandbox'))).toEqual(
-    [],
-  );
+  // The browser says why it kept the wallet link out of the frame (the policy, or the sandbox);
+  // nothing else went wrong.
+  const walletLinkRefused = (e: string) =>
+    e.startsWith(`Framing '' violates the following Content Security Policy directive: "frame-src `) ||
+    e.startsWith('Navigation to external protocol blocked by sandbox');
+  expect(errors.filter((e) => !walletLinkRefused(e))).toEqual([]);
 });
 
 test('a rejection at the gateway is told and changes nothing', async ({ page }) => {

@@ -151,14 +151,18 @@ describe('CapacitorCheckoutView', () => {
 });
 
 describe('WebCheckoutView', () => {
-  it('frames the page in a sandbox without top navigation, pop-ups or a referrer', async () => {
+  async function openFrame() {
     const host = document.createElement('div');
     const { seen, events } = recorder();
     const page = await new WebCheckoutView().open(
       { url: CHECKOUT, returnUrl: RETURN, host, title: 'Pay' },
       events,
     );
-    const frame = host.querySelector('iframe')!;
+    return { seen, page, host, frame: host.querySelector('iframe')! };
+  }
+
+  it('frames the page in a sandbox without top navigation, pop-ups or a referrer', async () => {
+    const { seen, page, host, frame } = await openFrame();
     expect([frame.getAttribute('sandbox'), frame.referrerPolicy, frame.title, frame.src]).toEqual([
       'allow-scripts allow-forms allow-same-origin',
       'no-referrer',
@@ -169,6 +173,34 @@ describe('WebCheckoutView', () => {
     expect(seen).toEqual(['started', 'finished']);
     await page.close();
     expect(host.querySelector('iframe')).toBeNull();
+  });
+
+  it('brings the page back when the policy refuses a link out of it, and fails when the refusals go on', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const { seen, page, frame } = await openFrame();
+    const loads: (string | null)[] = [];
+    new MutationObserver((changes) => changes.forEach((c) => loads.push(c.oldValue))).observe(frame, {
+      attributeFilter: ['src'],
+      attributeOldValue: true,
+    });
+    const refuse = (directive: string) =>
+      document.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive }),
+      );
+
+    vi.advanceTimersByTime(10_000);
+    refuse('frame-src');
+    refuse('img-src');
+    vi.advanceTimersByTime(1_000);
+    refuse('frame-src');
+    vi.advanceTimersByTime(5_000);
+    refuse('frame-src');
+    await page.close();
+    refuse('frame-src');
+    await Promise.resolve();
+    expect(seen).toEqual(['started', 'started', 'failed', 'started']);
+    expect(loads).toEqual([CHECKOUT, CHECKOUT]);
+    vi.useRealTimers();
   });
 
   it("refuses to frame a page of the app's own origin, where the sandbox would not hold", async () => {

@@ -171,6 +171,9 @@ export class CapacitorCheckoutView implements CheckoutView {
   }
 }
 
+/** How soon after the page came back a second refusal counts as a page that cannot be shown. */
+const RESTORE_GAP_MS = 2000;
+
 /**
  * A browser: a sandboxed frame. The page may run its scripts and send its forms; it may not
  * navigate the app, open windows or pop-ups, or use device features. Its requests cannot be
@@ -191,6 +194,23 @@ export class WebCheckoutView implements CheckoutView {
       if (!closed) events.pageFinished();
     };
     frame.addEventListener('load', onLoad);
+    // The app's policy frames web pages only. A link of another scheme (a wallet app) is refused,
+    // and the browser puts its refusal where the page was: the checkout comes back from its address.
+    // A refusal right after that (a page that sends the frame there at once) is a failed page instead.
+    let restoredAt = -Infinity;
+    const onRefused = (e: Event) => {
+      if (closed || (e.target !== frame && e.target !== document)) return;
+      if ((e as SecurityPolicyViolationEvent).effectiveDirective !== 'frame-src') return;
+      const now = performance.now();
+      if (now - restoredAt < RESTORE_GAP_MS) {
+        events.mainFrameFailed();
+        return;
+      }
+      restoredAt = now;
+      events.pageStarted();
+      frame.src = options.url;
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
 
     // Scripts and its own origin together would let a page of the app's origin lift the sandbox.
     const sameOrigin = safeOrigin(options.url) === window.location.origin;
@@ -214,6 +234,7 @@ export class WebCheckoutView implements CheckoutView {
       close: async () => {
         closed = true;
         frame.removeEventListener('load', onLoad);
+        document.removeEventListener('securitypolicyviolation', onRefused);
         frame.remove();
       },
     };
