@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   field,
   openClients,
@@ -10,6 +10,7 @@ import {
   TOKENS,
   topPage,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
