@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   field,
@@ -15,6 +15,7 @@ import {
   TOKENS,
   topPage,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
