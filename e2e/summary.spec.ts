@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   injectFault,
   openApp,
@@ -9,6 +9,7 @@ import {
   TOKENS,
   topPage,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
