@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import {
   field,
   injectFault,
@@ -8,6 +8,7 @@ import {
   TOKENS,
   topPage,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
