@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openClients, openShell, resetService, TOKENS, topPage, watchConsole } from './support';
+import { expect, type Page } from '@playwright/test';
+import { openClients, openShell, resetService, TOKENS, topPage, watchConsole, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { SEED_VERIFY_CODE } from '../service/routes/kyc';
 import {
   field,
@@ -8,6 +8,7 @@ import {
   signInToGate,
   topPage,
   watchConsole,
+  test,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
