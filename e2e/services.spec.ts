@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openShell, resetService, staffHome, TOKENS, topPage, watchConsole } from './support';
+import { expect, type Page } from '@playwright/test';
+import { openShell, resetService, staffHome, TOKENS, topPage, watchConsole, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
