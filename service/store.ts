@@ -261,6 +261,8 @@ function seedUsers(db: Db): void {
         business_type: 'Wholesale',
         facebook_url: 'https://www.facebook.com/rafiqtraders',
         linkedin_url: '',
+        // Not a web address: the app must not open it.
+        instagram_url: 'rafiqtraders',
         youtube_url: 'https://www.youtube.com/@rafiqtraders',
       },
       demo: 'client',

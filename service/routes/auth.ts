@@ -143,6 +143,14 @@ async function updateProfile(c: Context<Env>, db: Db): Promise<Response> {
   for (const key of ['nid', 'address', 'company_name', 'designation', 'gender', 'date_of_birth'] as const) {
     if (has(key)) user[key] = field(body, key).trim() || null;
   }
+  // The business details are kept in the profile map, beside the linked accounts.
+  const business = ['website', 'business_type', 'business_address', 'about_yourself'].filter(has);
+  if (business.length > 0) {
+    user.profile = {
+      ...(user.profile ?? {}),
+      ...Object.fromEntries(business.map((key) => [key, field(body, key).trim()])),
+    };
+  }
   if (photo) {
     const ext = /^image\/([a-z0-9]+)/.exec(photo.type)?.[1]?.replace('jpeg', 'jpg') ?? 'img';
     user.file = `profile-photos/${user.id}-${db.nextId('profile_photos')}.${ext}`;

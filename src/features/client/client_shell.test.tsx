@@ -70,8 +70,9 @@ describe('ClientShell', () => {
       f.standIn.faults.set({ path: '/dashboard/*', fault: { kind: 'status', status: 500, message: 'Down' } }),
     );
     expect(balanceAmount()).toBe('৳—');
-    expect(screen.getByText('Total Balance')).toBeInTheDocument();
-    expect(screen.getByText('Add Balance')).toBeInTheDocument();
+    const card = within(document.querySelector<HTMLElement>('.vr-balance-card')!);
+    expect(card.getByText('Total Balance')).toBeInTheDocument();
+    expect(card.getByText('Add Balance')).toBeInTheDocument();
     expect(tileValues()).toEqual(['—', '—', '—', '—']);
   });
 

@@ -66,10 +66,10 @@ describe('ProfileScreen', () => {
   it('lists the linked accounts and opens one with the sheet staying up', async () => {
     const f = await openProfile();
     await userEvent.click(screen.getByText('Linked Accounts'));
-    await waitFor(() => expect(sheetTitles()).toEqual(['facebook', 'youtube']));
+    await waitFor(() => expect(sheetTitles()).toEqual(['facebook', 'instagram', 'youtube']));
     await userEvent.click(screen.getByText('youtube'));
     expect(f.links.opened).toEqual(['https://www.youtube.com/@rafiqtraders']);
-    expect(sheetTitles()).toEqual(['facebook', 'youtube']);
+    expect(sheetTitles()).toEqual(['facebook', 'instagram', 'youtube']);
   });
 
   it('opens a linked account only as a web address', async () => {
@@ -105,7 +105,7 @@ describe('ProfileScreen', () => {
 
   it.each([
     ['Security & Password', 'Account & Security'],
-    ['Personal Information', 'ClientEditProfilePage'],
+    ['Personal Information', 'Update your information'],
     ['About App', 'About'],
   ])('opens %s on its page', async (row, title) => {
     await openProfile();
