@@ -19,7 +19,7 @@ test('a customer sees the due, switches the range, opens refunds and comes back,
   page,
 }) => {
   await openClientHome(page);
-  await expect(client(page).getByText('Total Due')).toBeVisible();
+  await expect(client(page).locator('.vr-balance-label')).toHaveText('Total Due');
   await expect(balance(page)).toHaveText('-৳41,142');
 
   await client(page).locator('.vr-overview-range, .vr-range-filter').first().click();
@@ -37,7 +37,7 @@ test('a customer sees the due, switches the range, opens refunds and comes back,
     topPage(page).getByRole('heading', { name: 'Our Team' }).or(topPage(page).getByText('Our Team')),
   ).toBeVisible();
   await slot(page, 'Services').click();
-  await expect(client(page).getByText('More Options')).toBeVisible();
+  await expect(client(page).getByRole('heading', { name: 'More Options' })).toBeVisible();
 });
 
 test('a customer pays by the centre button from the services tab, and home shows the new balance', async ({
@@ -55,7 +55,7 @@ test('a customer pays by the centre button from the services tab, and home shows
   await expect(page.locator('ion-toast')).toHaveText('Payment completed.');
   await slot(page, 'Home').click();
   await expect(balance(page)).toHaveText('৳0');
-  await expect(client(page).getByText('Total Balance')).toBeVisible();
+  await expect(client(page).locator('.vr-balance-label')).toHaveText('Total Balance');
 });
 
 test('the services search finds Graphic Design alone, and Meta campaigns open without platform tabs', async ({
