@@ -1,21 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import {
-  addCircleOutline,
-  cardOutline,
-  documentLockOutline,
-  headset,
-  helpCircleOutline,
-  informationCircleOutline,
-  link,
-  lockClosedOutline,
-  logOutOutline,
-  notificationsOutline,
-  person,
-  personOutline,
-  receiptOutline,
-  timeOutline,
-  wallet,
-} from 'ionicons/icons';
+import { addCircleOutline, cardOutline, receiptOutline, timeOutline, wallet } from 'ionicons/icons';
 import { useCallback, useState, type ReactElement } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
@@ -26,19 +10,11 @@ import { ClientCard, GroupCard, OptionRow, TakaText } from '../../core/widgets/c
 import { BellButton } from '../../core/widgets/client_top_bar';
 import { PageBar } from '../../core/widgets/page_bar';
 import { useApi, useAuth } from '../../providers/app_scope';
+import { AccountManagementGroup, SupportGroup } from '../common/account_groups';
 import { openContactUsPage } from '../common/contact_us';
-import { showLinkedAccounts } from '../common/linked_accounts';
 import { useNotificationBell } from '../common/notification_bell';
 import { ProfileHero } from '../common/profile_hero';
-import { useConfirmSignOut } from '../common/sign_out';
-import {
-  AboutScreen,
-  AccountSettingsScreen,
-  BankInfoScreen,
-  ClientEditProfilePage,
-  ClientPaymentsPage,
-  NotificationPrefsScreen,
-} from '../screens';
+import { BankInfoScreen, ClientEditProfilePage, ClientPaymentsPage } from '../screens';
 import { profileBalance } from './client_profile_logic';
 import './client.css';
 import './client_profile.css';
@@ -58,7 +34,6 @@ export function ClientProfilePage({ onPay }: ClientProfilePageProps) {
   const loadBalance = useCallback(() => quietly(api.dashboard.home()), [api]);
   const [balance, setBalance] = useState(loadBalance);
   const balanceState = usePromise(balance);
-  const signOut = useConfirmSignOut(() => navigator.popToFirst());
   const user = auth.user;
 
   const push = (page: ReactElement) => () => void pushPage(navigator, page);
@@ -92,32 +67,7 @@ export function ClientProfilePage({ onPay }: ClientProfilePageProps) {
               </IonButton>
             </div>
           </ClientCard>
-          <GroupCard
-            icon={person}
-            color="#1D4ED8"
-            title={t('account_management')}
-            subtitle={t('account_management_sub')}
-            rows={
-              <>
-                <OptionRow first icon={personOutline} title={t('personal_information')} onTap={edit} />
-                <OptionRow
-                  icon={lockClosedOutline}
-                  title={t('security_password')}
-                  onTap={push(<AccountSettingsScreen />)}
-                />
-                <OptionRow
-                  icon={link}
-                  title={t('linked_accounts')}
-                  onTap={() => void showLinkedAccounts(auth.user)}
-                />
-                <OptionRow
-                  icon={notificationsOutline}
-                  title={t('notifications')}
-                  onTap={push(<NotificationPrefsScreen />)}
-                />
-              </>
-            }
-          />
+          <AccountManagementGroup color="#1D4ED8" onEditProfile={edit} />
           <GroupCard
             icon={wallet}
             color="#16A34A"
@@ -144,33 +94,7 @@ export function ClientProfilePage({ onPay }: ClientProfilePageProps) {
               </>
             }
           />
-          <GroupCard
-            icon={headset}
-            color="#7C3AED"
-            title={t('support_others')}
-            subtitle={t('support_others_sub')}
-            rows={
-              <>
-                <OptionRow
-                  first
-                  icon={helpCircleOutline}
-                  title={t('help_support')}
-                  onTap={() => void openContactUsPage()}
-                />
-                <OptionRow
-                  icon={documentLockOutline}
-                  title={t('terms_privacy')}
-                  onTap={push(<AboutScreen />)}
-                />
-                <OptionRow
-                  icon={informationCircleOutline}
-                  title={t('about_app')}
-                  onTap={push(<AboutScreen />)}
-                />
-                <OptionRow icon={logOutOutline} title={t('logout')} isDanger onTap={() => void signOut()} />
-              </>
-            }
-          />
+          <SupportGroup onHelp={() => void openContactUsPage()} />
         </div>
       </IonContent>
     </>

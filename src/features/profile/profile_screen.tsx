@@ -3,16 +3,6 @@ import {
   business,
   businessOutline,
   cardOutline,
-  documentLockOutline,
-  headset,
-  helpCircleOutline,
-  informationCircleOutline,
-  link,
-  lockClosedOutline,
-  logOutOutline,
-  notificationsOutline,
-  person,
-  personOutline,
   settingsOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
@@ -25,20 +15,16 @@ import { GroupCard, OptionRow } from '../../core/widgets/client_kit';
 import { PageBar } from '../../core/widgets/page_bar';
 import type { GeneralSetting } from '../../models/general_setting';
 import { useAuth, useSettings } from '../../providers/app_scope';
+import { AccountManagementGroup, SupportGroup } from '../common/account_groups';
 import { DenseRow, RowCard } from '../common/account_rows';
-import { showLinkedAccounts } from '../common/linked_accounts';
 import { NotificationBellButton } from '../common/notification_bell';
 import { ProfileHero } from '../common/profile_hero';
-import { useConfirmSignOut } from '../common/sign_out';
 import {
-  AboutScreen,
-  AccountSettingsScreen,
   AppSettingsScreen,
   BankInfoScreen,
   ClientEditProfilePage,
   CompanyInfoScreen,
   KycScreen,
-  NotificationPrefsScreen,
 } from '../screens';
 import { CONTACT_ICONS } from './contact_icons';
 import { companySubtitle, helpLines, kycVerified, showsKycRow } from './profile_logic';
@@ -69,7 +55,7 @@ function HelpSheet({ settings }: { settings: GeneralSetting }) {
   );
 }
 
-const GROUP_COLORS = { account: '#2563EB', workspace: '#16A34A', support: '#7C3AED' } as const;
+const GROUP_COLORS = { account: '#2563EB', workspace: '#16A34A' } as const;
 
 /** The signed-in user's own page: the profile card and the rows to every account page and sign-out. */
 export function ProfileScreen() {
@@ -79,7 +65,6 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const user = auth.user;
   const push = (page: ReactElement) => () => void pushPage(navigator, page);
-  const signOut = useConfirmSignOut(() => navigator.popToFirst());
   const editProfile = push(<ClientEditProfilePage />);
 
   return (
@@ -88,32 +73,7 @@ export function ProfileScreen() {
       <IonContent className="vr-account-page">
         <div className="vr-account-column">
           <ProfileHero user={user} onEdit={editProfile} />
-          <GroupCard
-            icon={person}
-            color={GROUP_COLORS.account}
-            title={t('account_management')}
-            subtitle={t('account_management_sub')}
-            rows={
-              <>
-                <OptionRow first icon={personOutline} title={t('personal_information')} onTap={editProfile} />
-                <OptionRow
-                  icon={lockClosedOutline}
-                  title={t('security_password')}
-                  onTap={push(<AccountSettingsScreen />)}
-                />
-                <OptionRow
-                  icon={link}
-                  title={t('linked_accounts')}
-                  onTap={() => void showLinkedAccounts(user)}
-                />
-                <OptionRow
-                  icon={notificationsOutline}
-                  title={t('notifications')}
-                  onTap={push(<NotificationPrefsScreen />)}
-                />
-              </>
-            }
-          />
+          <AccountManagementGroup color={GROUP_COLORS.account} onEditProfile={editProfile} />
           <GroupCard
             icon={business}
             color={GROUP_COLORS.workspace}
@@ -146,33 +106,7 @@ export function ProfileScreen() {
               </>
             }
           />
-          <GroupCard
-            icon={headset}
-            color={GROUP_COLORS.support}
-            title={t('support_others')}
-            subtitle={t('support_others_sub')}
-            rows={
-              <>
-                <OptionRow
-                  first
-                  icon={helpCircleOutline}
-                  title={t('help_support')}
-                  onTap={() => void showSheet(() => <HelpSheet settings={settings} />)}
-                />
-                <OptionRow
-                  icon={documentLockOutline}
-                  title={t('terms_privacy')}
-                  onTap={push(<AboutScreen />)}
-                />
-                <OptionRow
-                  icon={informationCircleOutline}
-                  title={t('about_app')}
-                  onTap={push(<AboutScreen />)}
-                />
-                <OptionRow icon={logOutOutline} title={t('logout')} isDanger onTap={() => void signOut()} />
-              </>
-            }
-          />
+          <SupportGroup onHelp={() => void showSheet(() => <HelpSheet settings={settings} />)} />
         </div>
       </IonContent>
     </>
