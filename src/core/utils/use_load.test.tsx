@@ -80,6 +80,27 @@ describe('useLoad', () => {
     expect(screen.getByText(f.names[2]!)).toBeInTheDocument();
   });
 
+  it('starts again from waiting on a restart, where a failure replaces the value', async () => {
+    const f = await shown();
+    await screen.findByText(f.names[0]!);
+    f.standIn.faults.set({
+      path: `/team-members/${f.ids[0]}`,
+      fault: { kind: 'status', status: 500, message: 'Down.' },
+      times: 1,
+    });
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = handle!.restart();
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(() => done!);
+    expect(screen.getByText('failed: Down.')).toBeInTheDocument();
+    expect(shownToasts()).toEqual([]);
+    await act(() => handle!.restart());
+    expect(screen.getByText(f.names[0]!)).toBeInTheDocument();
+    expect(requests(f)).toBe(3);
+  });
+
   it('keeps the value while it reloads', async () => {
     const f = await shown();
     await screen.findByText(f.names[0]!);

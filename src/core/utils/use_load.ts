@@ -16,6 +16,11 @@ export interface Load<T> {
    * rejects.
    */
   reload(): Promise<void>;
+  /**
+   * Loads again from the waiting state, as when the screen opened: the value on screen goes, and
+   * a failure shows as the failed state. Never rejects.
+   */
+  restart(): Promise<void>;
 }
 
 const WAITING: LoadState<never> = Object.freeze({ status: 'waiting' });
@@ -69,5 +74,6 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
   }, [run]);
 
   const reload = useCallback(() => run(true), [run]);
-  return { state, reload };
+  const restart = useCallback(() => run(false), [run]);
+  return { state, reload, restart };
 }

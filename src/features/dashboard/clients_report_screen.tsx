@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import type { TextKey } from '../../core/localization/en';
 import { showSheet } from '../../core/navigation/overlay_host';
-import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
@@ -35,7 +35,7 @@ interface Query {
 }
 
 function load(api: Api, q: Query) {
-  return quietly(api.dashboard.clientsReport(q.designation, q.preset));
+  return api.dashboard.clientsReport(q.designation, q.preset);
 }
 
 /** Plain integers, without grouping: 12345. */
@@ -90,19 +90,7 @@ export function ClientsReportScreen() {
   const employees = useEmployeePickList(true);
   const designations = useMemo(() => employeeDesignations(employees), [employees]);
   const [query, setQuery] = useState<Query>({ preset: 'last8' });
-  const [future, setFuture] = useState(() => load(api, query));
-  const state = usePromise(future);
-
-  const apply = (next: Query) => {
-    setQuery(next);
-    setFuture(load(api, next));
-  };
-
-  const refresh = useCallback(async () => {
-    const next = load(api, query);
-    setFuture(next);
-    await next.catch(() => undefined);
-  }, [api, query]);
+  const { state, restart: refresh } = useLoad(useCallback(() => load(api, query), [api, query]));
 
   const pickDesignation = async () => {
     const entries = [{ key: '', label: t('all') }, ...designations.map((d) => ({ key: d, label: d }))];
@@ -110,7 +98,7 @@ export function ClientsReportScreen() {
       <ChoiceList entries={entries} selected={query.designation ?? ''} />
     ));
     if (picked === undefined) return;
-    apply({ ...query, designation: picked === '' ? undefined : picked });
+    setQuery({ ...query, designation: picked === '' ? undefined : picked });
   };
 
   return (
@@ -135,7 +123,7 @@ export function ClientsReportScreen() {
                   key === query.preset ? 'vr-os-picker-chip vr-os-picker-chip-active' : 'vr-os-picker-chip'
                 }
                 aria-pressed={key === query.preset}
-                onClick={() => apply({ ...query, preset: key })}
+                onClick={() => setQuery({ ...query, preset: key })}
               >
                 {t(label)}
               </button>

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
-import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useLoad } from '../../core/utils/use_load';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -37,7 +37,7 @@ interface Query {
 }
 
 function load(api: Api, q: Query): Promise<SummaryLines> {
-  return quietly(api.dashboard.contributorSummary(q.contributorId, q.view, q.year));
+  return api.dashboard.contributorSummary(q.contributorId, q.view, q.year);
 }
 
 /** The year between two arrows, each off at its end of the range. */
@@ -111,35 +111,14 @@ export function LineSummaryScreen({ view: startView = 'overall' }: LineSummarySc
   const auth = useAuthOnce();
   const [isContributor] = useState(() => auth.user?.role === UserRole.contributor);
   const [query, setQuery] = useState<Query>(() => ({ view: startView, year: new Date().getFullYear() }));
-  const [future, setFuture] = useState(() => load(api, query));
+  const { state, restart: refresh } = useLoad(useCallback(() => load(api, query), [api, query]));
   const [contributors, setContributors] = useState<readonly Lookup[]>([]);
-  const state = usePromise(future);
 
   // Each answer may bring the list of contributors; an empty one keeps the list shown.
   useEffect(() => {
-    if (isContributor) return;
-    let current = true;
-    future.then(
-      (summary) => {
-        if (current && summary.contributors.length > 0) setContributors(summary.contributors);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [future, isContributor]);
-
-  const apply = (next: Query) => {
-    setQuery(next);
-    setFuture(load(api, next));
-  };
-
-  const refresh = useCallback(async () => {
-    const next = load(api, query);
-    setFuture(next);
-    await next.catch(() => undefined);
-  }, [api, query]);
+    if (isContributor || state.status !== 'done') return;
+    if (state.value.contributors.length > 0) setContributors(state.value.contributors);
+  }, [state, isContributor]);
 
   const pickContributor = async () => {
     const entries = [
@@ -151,7 +130,7 @@ export function LineSummaryScreen({ view: startView = 'overall' }: LineSummarySc
     ));
     if (picked === undefined || !onScreen()) return;
     const id = Number(picked);
-    apply({ ...query, contributorId: id === 0 ? undefined : id });
+    setQuery({ ...query, contributorId: id === 0 ? undefined : id });
   };
 
   const toggle = useMemo(
@@ -171,7 +150,7 @@ export function LineSummaryScreen({ view: startView = 'overall' }: LineSummarySc
         <SegmentedToggle
           value={query.view}
           options={toggle}
-          onChanged={(view) => apply({ ...query, view })}
+          onChanged={(view) => setQuery({ ...query, view })}
         />
       </div>
       <IonContent className="vr-os-report-content">
@@ -185,7 +164,7 @@ export function LineSummaryScreen({ view: startView = 'overall' }: LineSummarySc
                 onTap={() => void pickContributor()}
               />
             )}
-            <YearStepper year={query.year} onChanged={(year) => apply({ ...query, year })} />
+            <YearStepper year={query.year} onChanged={(year) => setQuery({ ...query, year })} />
           </div>
           <ReportPart state={state} lockTitleKey="contributor_summary" onRetry={() => void refresh()} tall>
             {(summary) => (

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useLoad } from '../../core/utils/use_load';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -30,9 +30,7 @@ interface Query {
 }
 
 function load(api: Api, q: Query) {
-  return quietly(
-    api.dashboard.monthlySummary(q.filter.designation, q.filter.employee?.id, q.fromYear, q.toYear),
-  );
+  return api.dashboard.monthlySummary(q.filter.designation, q.filter.employee?.id, q.fromYear, q.toYear);
 }
 
 function MonthDetailSheet({ row }: { row: MonthlyRow }) {
@@ -84,23 +82,11 @@ export function MonthlyOverviewScreen() {
     const year = new Date().getFullYear();
     return { fromYear: year, toYear: year, filter: {} };
   });
-  const [future, setFuture] = useState(() => load(api, query));
-  const state = usePromise(future);
-
-  const apply = (next: Query) => {
-    setQuery(next);
-    setFuture(load(api, next));
-  };
-
-  const refresh = useCallback(async () => {
-    const next = load(api, query);
-    setFuture(next);
-    await next.catch(() => undefined);
-  }, [api, query]);
+  const { state, restart: refresh } = useLoad(useCallback(() => load(api, query), [api, query]));
 
   const pickYears = async () => {
     const picked = await pickYearRange(query.fromYear, query.toYear);
-    if (picked) apply({ ...query, fromYear: picked.from, toYear: picked.to });
+    if (picked) setQuery({ ...query, fromYear: picked.from, toYear: picked.to });
   };
 
   const thisYear = new Date().getFullYear();
@@ -119,7 +105,7 @@ export function MonthlyOverviewScreen() {
             <StaffFilterChips
               lists={lists}
               filter={query.filter}
-              onChange={(filter) => apply({ ...query, filter })}
+              onChange={(filter) => setQuery({ ...query, filter })}
             />
           </div>
           <ReportPart state={state} lockTitleKey="monthly_overview" onRetry={() => void refresh()} tall>

@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { lockClosedOutline, walletOutline } from 'ionicons/icons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { walletOutline } from 'ionicons/icons';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
-import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
-import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
 import { EmptyView } from '../../core/widgets/empty_view';
-import { ErrorView } from '../../core/widgets/error_view';
+import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -68,23 +67,12 @@ const AccountCard = memo(function AccountCard({
   );
 });
 
-function isForbidden(error: unknown): boolean {
-  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
-}
-
 /** The agency's Payoneer accounts with their balances against their thresholds. */
 export function PayoneerScreen() {
   const t = useT();
   const api = useApi();
   const navigator = useNavigator();
-  const [future, setFuture] = useState(() => quietly(api.dashboard.payoneer()));
-  const state = usePromise(future);
-
-  const refresh = useCallback(async () => {
-    const next = quietly(api.dashboard.payoneer());
-    setFuture(next);
-    await next.catch(() => undefined);
-  }, [api]);
+  const { state, restart: refresh } = useLoad(useCallback(() => api.dashboard.payoneer(), [api]));
 
   const open = useCallback(
     async (account: Payoneer) => {
@@ -95,16 +83,12 @@ export function PayoneerScreen() {
   );
 
   let content: ReactNode;
-  if (!state || state.status === 'waiting') {
+  if (state.status === 'waiting') {
     content = <LoadingView />;
   } else if (state.status === 'failed') {
     content = (
       <div className="vr-db-state">
-        {isForbidden(state.error) ? (
-          <EmptyView icon={lockClosedOutline} title={t('payoneer')} message={t('forbidden_message')} />
-        ) : (
-          <ErrorView error={state.error} onRetry={() => void refresh()} />
-        )}
+        <LoadFailureView error={state.error} title={t('payoneer')} onRetry={() => void refresh()} />
       </div>
     );
   } else if (state.value.accounts.length === 0) {

@@ -1,16 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { lockClosedOutline } from 'ionicons/icons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
-import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { Fmt } from '../../core/utils/formatters';
-import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
-import { EmptyView } from '../../core/widgets/empty_view';
-import { ErrorView } from '../../core/widgets/error_view';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
+import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -88,34 +85,19 @@ const RowCard = memo(function RowCard({ row }: { row: PerformanceRow }) {
   );
 });
 
-function isForbidden(error: unknown): boolean {
-  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
-}
-
 /** Each employee's spend beside the service and the salary target, with the period's totals. */
 export function PerformanceScreen() {
   const t = useT();
   const api = useApi();
-  const [future, setFuture] = useState(() => quietly(api.dashboard.performance()));
-  const state = usePromise(future);
-
-  const refresh = useCallback(async () => {
-    const next = quietly(api.dashboard.performance());
-    setFuture(next);
-    await next.catch(() => undefined);
-  }, [api]);
+  const { state, restart: refresh } = useLoad(useCallback(() => api.dashboard.performance(), [api]));
 
   let content: ReactNode;
-  if (!state || state.status === 'waiting') {
+  if (state.status === 'waiting') {
     content = <LoadingView />;
   } else if (state.status === 'failed') {
     content = (
       <div className="vr-db-state">
-        {isForbidden(state.error) ? (
-          <EmptyView icon={lockClosedOutline} title={t('performance')} message={t('forbidden_message')} />
-        ) : (
-          <ErrorView error={state.error} onRetry={() => void refresh()} />
-        )}
+        <LoadFailureView error={state.error} title={t('performance')} onRetry={() => void refresh()} />
       </div>
     );
   } else {

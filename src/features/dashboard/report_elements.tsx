@@ -1,17 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { arrowDown, arrowUp, caretDown, checkmark, lockClosedOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, caretDown, checkmark } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import type { TextKey } from '../../core/localization/en';
 import { showSheet, useCloseOverlay } from '../../core/navigation/overlay_host';
-import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { Fmt } from '../../core/utils/formatters';
 import type { PromiseState } from '../../core/utils/use_promise';
 import { AppCard } from '../../core/widgets/app_card';
-import { EmptyView } from '../../core/widgets/empty_view';
-import { ErrorView } from '../../core/widgets/error_view';
 import { FitText } from '../../core/widgets/fit_text';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
+import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import type { Lookup } from '../../models/lookup';
 import { useApi } from '../../providers/app_scope';
@@ -172,10 +170,6 @@ export function NothingHere() {
   return <p className="vr-os-report-nothing">{t('nothing_here')}</p>;
 }
 
-function isForbidden(error: unknown): boolean {
-  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
-}
-
 /**
  * One load of a report in its place: a spinner while it runs, the lock view for a refusal, the
  * error view with retry for any other failure, else the content.
@@ -205,11 +199,7 @@ export function ReportPart<T>({
   if (state.status === 'failed') {
     return (
       <div className={tall ? 'vr-os-report-state vr-os-report-state-tall' : 'vr-os-report-state'}>
-        {isForbidden(state.error) ? (
-          <EmptyView icon={lockClosedOutline} title={t(lockTitleKey)} message={t('forbidden_message')} />
-        ) : (
-          <ErrorView error={state.error} onRetry={onRetry} />
-        )}
+        <LoadFailureView error={state.error} title={t(lockTitleKey)} onRetry={onRetry} />
       </div>
     );
   }

@@ -2,6 +2,7 @@ import { getYear } from 'date-fns';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { Fmt } from '../../core/utils/formatters';
+import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
@@ -26,7 +27,6 @@ import {
   RangePill,
   ReportFrame,
   SettlementFigure,
-  useReportLoad,
 } from './salary_report_parts';
 import './salaries.css';
 
@@ -115,7 +115,7 @@ export function SalaryMonthlyBody() {
     const { fromYear, toYear, designation, employeeId } = query.current;
     return api.dashboard.salaryMonthly(`${fromYear}-01`, `${toYear}-12`, designation, employeeId);
   }, [api]);
-  const { state, refresh } = useReportLoad(request);
+  const { state, restart: refresh } = useLoad(request);
 
   const apply = (change: Partial<MonthlyQuery>) => {
     query.current = { ...query.current, ...change };

@@ -3,6 +3,7 @@ import { barChart, scale } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useStrings, useT } from '../../core/localization/use_strings';
 import { Fmt } from '../../core/utils/formatters';
+import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
@@ -23,7 +24,6 @@ import {
   RangePill,
   ReportFrame,
   SettlementFigure,
-  useReportLoad,
 } from './salary_report_parts';
 import './salaries.css';
 
@@ -105,7 +105,7 @@ export function SalaryOverviewBody() {
     const { range: months, designation: chosen } = query.current;
     return api.dashboard.salaryOverview(months.fromParam, months.toParam, chosen);
   }, [api]);
-  const { state, refresh } = useReportLoad(request);
+  const { state, restart: refresh } = useLoad(request);
 
   const chooseRange = async () => {
     const picked = await pickMonthRange(query.current.range);

@@ -1,14 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../core/ionic/ion_refresher';
-import { arrowDown, arrowUp, caretDown, calendarOutline, lockClosedOutline } from 'ionicons/icons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { arrowDown, arrowUp, caretDown, calendarOutline } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { Fmt } from '../../core/utils/formatters';
-import { quietly, usePromise, type PromiseState } from '../../core/utils/use_promise';
-import { EmptyView } from '../../core/widgets/empty_view';
-import { ErrorView } from '../../core/widgets/error_view';
+import type { PromiseState } from '../../core/utils/use_promise';
+import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { SETTLEMENT_COLORS, SETTLEMENT_LABELS, settlementOf } from './salaries_logic';
 import type { TextKey } from '../../core/localization/en';
 import './salaries.css';
@@ -91,10 +89,6 @@ export interface ReportFrameProps<T> {
   children: (value: T) => ReactNode;
 }
 
-function isForbidden(error: unknown): boolean {
-  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
-}
-
 /** A salary report's body: its filter row (if any), then the answer under pull-to-refresh. */
 export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }: ReportFrameProps<T>) {
   const t = useT();
@@ -108,11 +102,7 @@ export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }
   } else if (state.status === 'failed') {
     content = (
       <div className="vr-salary-state">
-        {isForbidden(state.error) ? (
-          <EmptyView icon={lockClosedOutline} title={t(lockTitleKey)} message={t('forbidden_message')} />
-        ) : (
-          <ErrorView error={state.error} onRetry={() => void onRefresh()} />
-        )}
+        <LoadFailureView error={state.error} title={t(lockTitleKey)} onRetry={() => void onRefresh()} />
       </div>
     );
   } else {
@@ -122,15 +112,7 @@ export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }
     <div className="vr-salary-report-body">
       {bar !== undefined && <div className="vr-salary-bar">{bar}</div>}
       <IonContent className="vr-salary-report-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            const done = () => void event.detail.complete();
-            onRefresh().then(done, done);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         {content}
       </IonContent>
     </div>
@@ -141,25 +123,4 @@ export function ReportFrame<T>({ bar, state, onRefresh, lockTitleKey, children }
 export function NothingHere() {
   const t = useT();
   return <p className="vr-salary-nothing">{t('nothing_here')}</p>;
-}
-
-export interface ReportLoad<T> {
-  state: PromiseState<T> | undefined;
-  /** Replaces the load in force with a new one (which reads the filters as they are now). */
-  refresh: () => Promise<T>;
-}
-
-/**
- * A report's load: started with the body, replaced by each refresh; the content goes back to
- * waiting, and the answer of a load that was replaced is never shown. Keep `request` stable.
- */
-export function useReportLoad<T>(request: () => Promise<T>): ReportLoad<T> {
-  const [future, setFuture] = useState(() => quietly(request()));
-  const state = usePromise(future);
-  const refresh = useCallback(() => {
-    const next = quietly(request());
-    setFuture(next);
-    return next;
-  }, [request]);
-  return { state, refresh };
 }
