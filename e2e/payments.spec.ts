@@ -41,10 +41,10 @@ test('an administrator works through all payments, a refund, the link, the contr
   await expect(screen.locator('ion-title')).toHaveText('All Payments');
 
   // The tabs carry the service's counts; Pending, then bKash among them.
-  await expect(tabs(screen)).toHaveText(['All21', 'Approved14', 'Pending5', 'Rejected1', 'Cancelled1']);
+  await expect(tabs(screen)).toHaveText(['All24', 'Approved14', 'Pending6', 'Rejected2', 'Cancelled2']);
   await expect(cards(screen)).toHaveCount(20);
   await tabs(screen).filter({ hasText: 'Pending' }).click();
-  await expect(cards(screen)).toHaveCount(5);
+  await expect(cards(screen)).toHaveCount(6);
   await applyFilters(page, screen, ['Bkash']);
   await expect(screen.getByRole('button', { name: 'Filters (1)' })).toBeVisible();
   await expect(cards(screen)).toHaveCount(3);

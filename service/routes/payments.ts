@@ -115,6 +115,42 @@ function seedPayments(db: Db): void {
       ...(refund && refundDecision(db, status, age)),
     })),
   );
+  // The customer's own history: a payment left at the gateway, a card and a bKash-merchant payment,
+  // times written with an offset and at 10:00 UTC, and mobile-money senders.
+  const rows = db.table('client_payments');
+  const at10 = (days: number) => `${db.daysAgo(days).slice(0, 10)}T10:00:00Z`;
+  const withOffset = (days: number) => {
+    const local = new Date(new Date(db.daysAgo(days)).getTime() + 6 * 3600_000).toISOString();
+    return `${local.slice(0, 19)}+06:00`;
+  };
+  const own: [number, string, string, string, string | null][] = [
+    [3000, 'bkash_merchant', 'rejected', withOffset(6), CANCELLED_AT_GATEWAY.toUpperCase() + ' (timeout)'],
+    [12000, 'card', 'pending', at10(3), null],
+    [2000, 'bkash_merchant', 'rejected', at10(9), 'Insufficient balance'],
+  ];
+  for (const [amount, method, status, created, note] of own) {
+    const id = rows.length + 1;
+    rows.push({
+      id,
+      customer_id: 4,
+      employee_id: customers.find((c) => c.id === 4)?.assigned_employee_id ?? null,
+      amount,
+      transaction_id: trxId(method === 'card' ? 'CD' : 'BM', id),
+      payment_method: method,
+      source: 'gateway',
+      payment_date: created.slice(0, 10),
+      note,
+      status,
+      is_refund: false,
+      proof_image: null,
+      created_at: created,
+    });
+  }
+  for (const row of rows) {
+    if (['bkash', 'nagad', 'rocket', 'bkash_merchant'].includes(String(row.payment_method))) {
+      row.sender_number ??= `0171${String(7000000 + Number(row.id) * 137).slice(-7)}`;
+    }
+  }
   db.table('contributor_payments').push(
     ...[
       [18000, 'bank', 'approved', 45],
@@ -165,10 +201,18 @@ const paymentFilters = {
   customer_id: equals('customer_id'),
   from: onOrAfter('payment_date'),
   to: onOrBefore('payment_date'),
+  date_from: onOrAfter('payment_date'),
+  date_to: onOrBefore('payment_date'),
 };
 
 function statusCounts(rows: readonly Row[]): Record<string, number> {
-  const cancelled = rows.filter((r) => r.status === 'rejected' && r.note === CANCELLED_AT_GATEWAY).length;
+  const cancelled = rows.filter(
+    (r) =>
+      r.status === 'rejected' &&
+      String(r.note ?? '')
+        .toLowerCase()
+        .includes(CANCELLED_AT_GATEWAY.toLowerCase()),
+  ).length;
   const counts = countBy(rows, 'status');
   return {
     every: rows.length,
@@ -193,7 +237,7 @@ export const clientPaymentsResource: Resource = {
   where: (row) => row.is_refund !== true,
   visibleTo: managedByEmployee,
   softDelete: true,
-  search: ['transaction_id', 'customer.name', 'customer.phone'],
+  search: ['transaction_id', 'sender_number', 'customer.name', 'customer.phone'],
   required: ['customer_id', 'amount', 'payment_method'],
   numeric: ['amount'],
   filters: paymentFilters,

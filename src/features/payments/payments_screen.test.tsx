@@ -82,14 +82,14 @@ describe('PaymentsScreen for an administrator from the all-payments card', () =>
     const f = await openScreen('admin', ALL_PAYMENTS);
     expect(page().getByRole('heading', { name: 'All Payments' })).toBeInTheDocument();
     expect(segments()).toEqual(['Client', 'Contributor', 'Salary']);
-    expect(tabs()).toEqual(['All21', 'Approved14', 'Pending5', 'Rejected1', 'Cancelled1']);
+    expect(tabs()).toEqual(['All24', 'Approved14', 'Pending6', 'Rejected2', 'Cancelled2']);
     expect(selectedTab()).toMatch(/^All/);
     // The filter button counts no filter, whatever status the list opened on.
     expect(page().getByRole('button', { name: 'Filters' })).toBeInTheDocument();
 
     const before = f.standIn.requests.length;
     await userEvent.click(page().getByRole('button', { name: /^Pending/ }));
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await waitFor(() => expect(cards()).toHaveLength(6));
     expect(selectedTab()).toMatch(/^Pending/);
     expect(await listLoads(f)).toEqual([
       '/client-payments?page=1&per_page=20&status=every',
@@ -289,6 +289,6 @@ describe('PaymentsScreen for everybody else', () => {
     renderInScope(f, <PaymentsScreen {...ALL_PAYMENTS} />);
     await userEvent.click(await screen.findByText('Retry', {}, { timeout: 5000 }));
     await cardsShown();
-    expect(tabs()[0]).toBe('All21');
+    expect(tabs()[0]).toBe('All24');
   });
 });

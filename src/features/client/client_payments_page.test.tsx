@@ -1,0 +1,88 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SEED_TOKENS } from '../../../service/store';
+import { configureClipboard, FakeClipboard } from '../../platform/clipboard';
+import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
+import { ClientPaymentsPage } from './client_payments_page';
+
+afterEach(() => configureClipboard(undefined));
+
+const methods = () => [...document.querySelectorAll('.vr-pay-row-method')].map((m) => m.textContent);
+const queries = (f: AppFixture) =>
+  f.standIn.requests
+    .map((r) => new URL(r.url))
+    .filter((u) => u.pathname.endsWith('/client-payments'))
+    .map((u) => Object.fromEntries(u.searchParams));
+
+async function openPayments(beforeOpen?: (f: AppFixture) => void) {
+  const f = await createAppFixture({ token: SEED_TOKENS.customer });
+  beforeOpen?.(f);
+  renderInScope(f, <ClientPaymentsPage />);
+  return f;
+}
+
+async function search(text: string) {
+  await userEvent.type(screen.getByLabelText('Search Trx ID or sender number...'), text);
+}
+
+describe('ClientPaymentsPage', () => {
+  it("lists the customer's own payments, asking for every status", async () => {
+    const f = await openPayments();
+    await waitFor(() => expect(methods()).toHaveLength(6));
+    expect(queries(f)).toEqual([{ page: '1', per_page: '20', status: 'every' }]);
+    expect(screen.getAllByText('Cancelled')).toHaveLength(1);
+    expect(screen.getAllByText('Failed')).toHaveLength(1);
+  });
+
+  it('searches the sender number after a pause, and drops the answer of the search it replaced', async () => {
+    const f = await openPayments();
+    await waitFor(() => expect(methods()).toHaveLength(6));
+    const sender = String(
+      f.standIn.db.table('client_payments').find((r) => r.customer_id === 4 && r.sender_number)!
+        .sender_number,
+    );
+    f.standIn.faults.set({ path: '/client-payments', fault: { kind: 'slow', ms: 600 }, times: 1 });
+    await search('zzz');
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    f.standIn.requests.splice(0);
+    await userEvent.clear(screen.getByLabelText('Search Trx ID or sender number...'));
+    await search(` ${sender} `);
+    await waitFor(() => expect(methods()).toHaveLength(1), { timeout: 3000 });
+    await act(async () => {
+      await f.standIn.idle();
+    });
+    expect(methods()).toHaveLength(1);
+    expect(queries(f)).toEqual([{ page: '1', per_page: '20', status: 'every', search: sender }]);
+  });
+
+  it('says when the first page fails', async () => {
+    await openPayments((f) =>
+      f.standIn.faults.set({ path: '/client-payments', fault: { kind: 'status', status: 500 } }),
+    );
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+  });
+
+  it("shows a payment's details and copies its id without a word", async () => {
+    const board = new FakeClipboard();
+    configureClipboard(board);
+    const f = await openPayments();
+    await waitFor(() => expect(methods()).toHaveLength(6));
+    const card = f.standIn.db.table('client_payments').find((r) => r.payment_method === 'card')!;
+    await userEvent.click(screen.getByText('Card', { selector: '.vr-pay-row-method' }));
+    const sheet = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('ion-modal .vr-pay-sheet');
+      if (!found) throw new Error('No sheet');
+      return found;
+    });
+    expect([...sheet.querySelectorAll('.vr-pay-sheet-label')].map((l) => l.textContent)).toEqual([
+      'Trx ID',
+      'Phone',
+      'Date',
+      'Status',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(board.copied).toEqual([card.transaction_id]);
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+});
