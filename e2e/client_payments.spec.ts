@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService, rootLayer, seedDevice, TOKENS, topPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { openApp, resetService, rootLayer, seedDevice, TOKENS, test, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
