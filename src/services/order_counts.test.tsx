@@ -46,10 +46,10 @@ describe('OrderCounts.refresh', () => {
       'campaign-requests': 1,
       'orders-graphic': 1,
       'orders-web': 0,
-      payments: 5,
-      'pay-client': 5,
-      'pay-pending': 5,
-      'pay-rejected': 2,
+      payments: 6,
+      'pay-client': 6,
+      'pay-pending': 6,
+      'pay-rejected': 4,
       'pay-refund': 1,
       trash: 3,
     });
@@ -66,7 +66,8 @@ describe('OrderCounts.refresh', () => {
     });
     await OrderCounts.refreshOrderCounts(f.api);
     expect(f.queries()).toEqual([`?rejected_since=${encodeURIComponent(seenAt)}`]);
-    expect(counts()['pay-rejected']).toBe(1);
+    // Three of the four rejections came after the 10th; the one a month old did not.
+    expect(counts()['pay-rejected']).toBe(3);
   });
 
   it('reads the counts tolerantly', async () => {

@@ -103,8 +103,10 @@ describe('ClientProfileScreen', () => {
     await userEvent.click(within(sheet).getByText('Pending'));
     await userEvent.click(within(sheet).getByText('Apply'));
     await waitFor(() => expect(page().getByRole('button', { name: 'Filters (1)' })).toBeInTheDocument());
-    const pending = await cardsShown('.vr-profile-pay-card');
-    expect(pending).toHaveLength(1);
+    // The customer's card payment and bKash payment wait for approval.
+    const titles = () => cards('.vr-profile-pay-title').map((t) => t.textContent);
+    await waitFor(() => expect(titles()).toEqual(['Card', 'Bkash']));
+    const pending = cards('.vr-profile-pay-card');
     expect(await lines(f, 'GET /client-payments')).toEqual([
       'GET /client-payments?page=1&per_page=20&client=4',
       'GET /client-payments?page=1&per_page=20&client=4&status=pending',
@@ -116,7 +118,7 @@ describe('ClientProfileScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete' });
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
     await waitFor(() => expect(document.querySelector('.vr-profile-pay-sheet')).toBeNull());
-    await waitFor(() => expect(page().getByText('No payments found')).toBeInTheDocument());
+    await waitFor(() => expect(titles()).toEqual(['Bkash']));
     expect((await lines(f, 'DELETE /client-payments/')).length).toBe(1);
   });
 

@@ -100,10 +100,10 @@ describe('PaymentsHubScreen', () => {
     await titlesShown();
     await act(() => OrderCounts.refresh(f.api));
     const badge = (title: string) => card(title).querySelector('.vr-hub-badge')?.textContent;
-    // The seed has five payments waiting and one refund request.
+    // The seed has six payments waiting and one refund request.
     expect(['All Payments', 'Client Payment', 'Contributor Payment', 'Refund Payment'].map(badge)).toEqual([
-      '5',
-      '5',
+      '6',
+      '6',
       undefined,
       '1',
     ]);
@@ -120,7 +120,7 @@ describe('PaymentsHubScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(countsAsked(f, before)).toBe(0);
 
-    // Every customer payment (a full first page of the 21), without tabs, toggle or link action.
+    // Every customer payment (a full first page of the 24), without tabs, toggle or link action.
     await openScreenCard('Client Payment', 'Client Payment', (page) => {
       expect(page.querySelectorAll('.vr-pl-card')).toHaveLength(20);
       expect(page.querySelector('.vr-pl-tab')).toBeNull();
