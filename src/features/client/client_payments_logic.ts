@@ -80,21 +80,20 @@ export function senderText(payment: ClientPayment): string {
 
 // Payments are shown on the agency's clock, UTC+06:00, wherever the phone is.
 const AGENCY_OFFSET_MS = 6 * 3600_000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The payment's time on the agency's clock; its day alone without a time; "—" without either. */
 export function paymentDateText(payment: ClientPayment): string {
   const created = asDate(payment.raw.created_at);
   if (created) {
-    const shifted = new Date(created.getTime() + AGENCY_OFFSET_MS);
-    // The UTC fields of the shifted instant are the agency's wall clock.
-    const wall = new Date(
-      shifted.getUTCFullYear(),
-      shifted.getUTCMonth(),
-      shifted.getUTCDate(),
-      shifted.getUTCHours(),
-      shifted.getUTCMinutes(),
-    );
-    return format(wall, 'd MMM yyyy, h:mm a');
+    // The UTC fields of the shifted instant are the agency's wall clock. They are written out here
+    // rather than through a local date, which would move a time that the phone's zone skips.
+    const wall = new Date(created.getTime() + AGENCY_OFFSET_MS);
+    const hours = wall.getUTCHours();
+    const minutes = String(wall.getUTCMinutes()).padStart(2, '0');
+    const year = String(wall.getUTCFullYear()).padStart(4, '0');
+    const day = `${wall.getUTCDate()} ${MONTHS[wall.getUTCMonth()]} ${year}`;
+    return `${day}, ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
   }
   if (payment.paymentDate) return format(payment.paymentDate, 'd MMM yyyy');
   return '—';

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
@@ -54,6 +54,79 @@ describe('ClientPaymentsPage', () => {
     });
     expect(methods()).toHaveLength(1);
     expect(queries(f)).toEqual([{ page: '1', per_page: '20', status: 'every', search: sender }]);
+  });
+
+  it('narrows to one method and back to all of them', async () => {
+    const f = await openPayments();
+    await waitFor(() => expect(methods()).toHaveLength(6));
+    const pick = async (face: string, entry: string) => {
+      await userEvent.click(screen.getByText(face, { selector: '.vr-pay-filter span' }));
+      await userEvent.click(await screen.findByRole('menuitemradio', { name: entry }));
+    };
+    await pick('All Methods', 'bKash');
+    await waitFor(() => expect(methods()).toEqual(['Bkash', 'Bkash']));
+    await pick('bKash', 'All Methods');
+    await waitFor(() => expect(methods()).toHaveLength(6));
+    expect(queries(f)).toEqual([
+      { page: '1', per_page: '20', status: 'every' },
+      { page: '1', per_page: '20', status: 'every', method: 'bkash' },
+      { page: '1', per_page: '20', status: 'every' },
+    ]);
+  });
+
+  it('asks for the next page 400 px before the end; a failed one keeps the rows and stops paging until a refresh', async () => {
+    const f = await openPayments((f) => {
+      const rows = f.standIn.db.table('client_payments');
+      for (let n = 0; n < 25; n++) {
+        rows.push({
+          id: 1000 + n,
+          customer_id: 4,
+          amount: 500 + n,
+          transaction_id: `EX${1000 + n}`,
+          payment_method: 'nagad',
+          status: 'approved',
+          is_refund: false,
+          created_at: '2026-11-01T10:00:00Z',
+        });
+      }
+    });
+    await waitFor(() => expect(methods()).toHaveLength(20));
+    const pages = () => queries(f).map((q) => q.page);
+    const scrollTo = async (left: number) => {
+      const content = document.querySelector('ion-content')!;
+      const el = await content.getScrollElement();
+      Object.defineProperties(el, {
+        clientHeight: { configurable: true, value: 700 },
+        scrollHeight: { configurable: true, value: 5000 },
+        scrollTop: { configurable: true, value: 5000 - 700 - left },
+      });
+      await act(async () => {
+        fireEvent(content, new CustomEvent('ionScroll', { detail: {} }));
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    };
+
+    await scrollTo(400);
+    expect(pages()).toEqual(['1']);
+    f.standIn.faults.set({ path: '/client-payments', fault: { kind: 'status', status: 500 }, times: 1 });
+    await scrollTo(399);
+    await waitFor(() => expect(pages()).toEqual(['1', '2']));
+    await scrollTo(0);
+    expect(pages()).toEqual(['1', '2']);
+    expect(methods()).toHaveLength(20);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    await act(async () => {
+      fireEvent(
+        document.querySelector('ion-refresher')!,
+        new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }),
+      );
+    });
+    await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
+    await waitFor(() => expect(methods()).toHaveLength(20));
+    await scrollTo(0);
+    await waitFor(() => expect(methods()).toHaveLength(31));
+    expect(pages()).toEqual(['1', '2', '1', '2']);
   });
 
   it('says when the first page fails', async () => {
