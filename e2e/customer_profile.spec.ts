@@ -48,14 +48,15 @@ test('an administrator copies the welcome text, walks the tabs and deletes a pen
   await sheet.getByText('Pending', { exact: true }).click();
   await sheet.getByText('Apply', { exact: true }).click();
   await expect(profile.getByRole('button', { name: 'Filters (1)' })).toBeVisible();
-  const cards = profile.locator('.vr-profile-pay-card');
-  await expect(cards).toHaveCount(1);
-  await cards.first().getByRole('button', { name: 'View' }).click();
+  // The customer's card payment and bKash payment wait for approval; the card one goes.
+  const titles = profile.locator('.vr-profile-pay-card .vr-profile-pay-title');
+  await expect(titles).toHaveText(['Card', 'Bkash']);
+  await profile.locator('.vr-profile-pay-card').first().getByRole('button', { name: 'View' }).click();
   await page.locator('.vr-profile-pay-sheet').getByText('Delete').click();
   const dialog = page.getByRole('dialog', { name: 'Delete' });
   await dialog.locator('ion-button', { hasText: 'Delete' }).click();
   await expect(page.locator('.vr-profile-pay-sheet')).toHaveCount(0);
-  await expect(profile.getByText('No payments found')).toBeVisible();
+  await expect(titles).toHaveText(['Bkash']);
   expect(errors).toEqual([]);
 });
 

@@ -129,7 +129,7 @@ function seedPayments(db: Db): void {
     [2000, 'bkash_merchant', 'rejected', at10(9), 'Insufficient balance'],
   ];
   for (const [amount, method, status, created, note] of own) {
-    const id = rows.length + 1;
+    const id = db.nextId('client_payments');
     rows.push({
       id,
       customer_id: 4,

@@ -103,7 +103,7 @@ describe('ClientProfileScreen', () => {
     await userEvent.click(within(sheet).getByText('Pending'));
     await userEvent.click(within(sheet).getByText('Apply'));
     await waitFor(() => expect(page().getByRole('button', { name: 'Filters (1)' })).toBeInTheDocument());
-    // The customer's card payment and bKash payment wait for approval.
+    // The customer's card payment and bKash payment wait for approval; the card one goes.
     const titles = () => cards('.vr-profile-pay-title').map((t) => t.textContent);
     await waitFor(() => expect(titles()).toEqual(['Card', 'Bkash']));
     const pending = cards('.vr-profile-pay-card');
