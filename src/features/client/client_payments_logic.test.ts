@@ -60,26 +60,29 @@ describe('a payment as the page shows it', () => {
     expect(paymentDateText(payment({ created_at: created, payment_date: paid }))).toBe(text);
   });
 
-  describe.each(['America/New_York', 'Europe/London', 'Pacific/Kiritimati', 'Asia/Dhaka'])('on %s', (zone) => {
-    const agencyZone = process.env.TZ;
-    beforeEach(() => {
-      process.env.TZ = zone;
-    });
-    afterEach(() => {
-      process.env.TZ = agencyZone;
-    });
+  describe.each(['America/New_York', 'Europe/London', 'Pacific/Kiritimati', 'Asia/Dhaka'])(
+    'on %s',
+    (zone) => {
+      const agencyZone = process.env.TZ;
+      beforeEach(() => {
+        process.env.TZ = zone;
+      });
+      afterEach(() => {
+        process.env.TZ = agencyZone;
+      });
 
-    it.each([
-      ['2024-05-01T10:00:00Z', '1 May 2024, 4:00 PM'],
-      ['2024-05-01T23:59:00+06:00', '1 May 2024, 11:59 PM'],
-      ['2024-12-31T18:00:00Z', '1 Jan 2025, 12:00 AM'],
-      // Wall-clock times that New York and London skip when their clocks go forward.
-      ['2024-03-09T20:30:00Z', '10 Mar 2024, 2:30 AM'],
-      ['2024-03-30T19:30:00Z', '31 Mar 2024, 1:30 AM'],
-    ])('created at %s reads %s', (created, text) => {
-      expect(paymentDateText(payment({ created_at: created }))).toBe(text);
-    });
-  });
+      it.each([
+        ['2024-05-01T10:00:00Z', '1 May 2024, 4:00 PM'],
+        ['2024-05-01T23:59:00+06:00', '1 May 2024, 11:59 PM'],
+        ['2024-12-31T18:00:00Z', '1 Jan 2025, 12:00 AM'],
+        // Wall-clock times that New York and London skip when their clocks go forward.
+        ['2024-03-09T20:30:00Z', '10 Mar 2024, 2:30 AM'],
+        ['2024-03-30T19:30:00Z', '31 Mar 2024, 1:30 AM'],
+      ])('created at %s reads %s', (created, text) => {
+        expect(paymentDateText(payment({ created_at: created }))).toBe(text);
+      });
+    },
+  );
 
   it.each([
     [' 01711223344 ', '01711223344'],
