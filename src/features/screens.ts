@@ -5,8 +5,7 @@ import { useApi } from '../providers/app_scope';
 
 // The one list of the screens that a feature opens in another feature (and of the hubs, the
 // home and the bell's list, which several places open). Each loads with its own chunk the first
-// time it is built, so the pages that offer them stay light. A screen whose feature is not built
-// yet is a placeholder in its own file; building it replaces that file, never this entry.
+// time it is built, so the pages that offer them stay light.
 
 // Shell, home and hubs.
 // The home asks the dashboard's API first thing: its module loads beside the home's, not after it.

@@ -50,16 +50,6 @@ export function shownRoot(): string | null | undefined {
   return document.querySelector('.vr-root-layer:not([aria-hidden])')?.getAttribute('data-root');
 }
 
-/** The arguments a placeholder screen shows it was opened with; an action shows as undefined. */
-export function placeholderArgs(page: Element): Record<string, unknown> {
-  return Object.fromEntries(
-    [...page.querySelectorAll('.vr-placeholder-args > div')].map((row) => {
-      const text = row.querySelector('dd')!.textContent;
-      return [row.querySelector('dt')!.textContent, text ? JSON.parse(text) : undefined];
-    }),
-  );
-}
-
 /** Opens the popover of a plain drop-down (an ion-select) and waits for its entries. */
 async function openPopover(select: Element): Promise<Element[]> {
   await userEvent.click(select);
