@@ -6,7 +6,7 @@ import { NavigationRoot } from './core/navigation/navigation_root';
 import { activeRootNavigator } from './core/navigation/navigator';
 import { useIsDark } from './core/theme/brightness';
 import type { SystemBars } from './platform/system_bars';
-import { AuthStatus, type AuthProvider } from './providers/auth_provider';
+import { AuthStatus, type SessionView } from './providers/auth_provider';
 import { AppScopeProvider, useAuth, type AppScope } from './providers/app_scope';
 import { UserRole } from './models/user';
 import { SplashScreen } from './features/shell/splash_screen';
@@ -39,7 +39,7 @@ const AppShell = lazyScreen(
 export type RootChoice = 'splash' | 'welcome' | 'gate' | 'client' | 'staff';
 
 /** Which home the session calls for; the first matching row decides. */
-export function rootChoice(auth: Pick<AuthProvider, 'status' | 'user' | 'kycRequired'>): RootChoice {
+export function rootChoice(auth: SessionView): RootChoice {
   if (auth.status === AuthStatus.unknown) return 'splash';
   if (auth.status === AuthStatus.unauthenticated) return 'welcome';
   if (auth.kycRequired) return 'gate';
@@ -50,7 +50,7 @@ export function rootChoice(auth: Pick<AuthProvider, 'status' | 'user' | 'kycRequ
  * Loads the home the session calls for, so that the first frame draws it rather than the splash
  * and a fallback; start-up awaits it before the first render. A failed load is left to the layer.
  */
-export function preloadRoot(auth: Pick<AuthProvider, 'status' | 'user' | 'kycRequired'>): Promise<void> {
+export function preloadRoot(auth: SessionView): Promise<void> {
   const screen = {
     splash: undefined,
     welcome: WelcomeScreen,

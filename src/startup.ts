@@ -7,7 +7,7 @@ import { MemoryPreferences } from './platform/preferences';
 import { MemorySecretStorage } from './platform/secret_storage';
 import type { UrlLauncher } from './platform/url_launcher';
 import { AppScope } from './providers/app_scope';
-import { AuthProvider } from './providers/auth_provider';
+import { AuthProvider, storedSession, type SessionView } from './providers/auth_provider';
 import { notificationAccess } from './providers/role_access';
 import { Api } from './services/api';
 import { LiveAlerts } from './services/live_alerts';
@@ -22,10 +22,11 @@ export interface StartupPorts {
   /** Where start-up failures are reported. */
   log?: (message: string, error: unknown) => void;
   /**
-   * Loads the first screen the session calls for; start-up ends once it is loaded. Called as soon
-   * as a stored session is known (it loads while the service confirms it) and again after.
+   * Loads the first screen the session calls for; start-up ends once it is loaded. Called with
+   * the session the device remembers as soon as the store is open (it loads while the rest
+   * starts and the service confirms the session) and again after restore.
    */
-  firstScreen?: (auth: AuthProvider) => Promise<void>;
+  firstScreen?: (auth: SessionView) => Promise<void>;
 }
 
 /** The device store; when it cannot be opened the app runs signed out on a store that forgets. */
@@ -54,6 +55,8 @@ async function openStore(ports: StartupPorts, log: NonNullable<StartupPorts['log
 export async function startApp(ports: StartupPorts): Promise<AppScope> {
   const log = ports.log ?? ((message, error) => console.error(message, error));
   const store = await openStore(ports, log);
+  const firstScreen = ports.firstScreen ?? (() => Promise.resolve());
+  const early = firstScreen(storedSession(store));
   configureMediaOrigin(store.baseUrl);
   configureUrlLauncher(ports.launcher);
   const client = new ApiClient(store, ports.http);
@@ -67,12 +70,8 @@ export async function startApp(ports: StartupPorts): Promise<AppScope> {
 
   const auth = new AuthProvider(liveAlerts, api, client, push, store);
   push.canOpen = notificationAccess(auth);
-  const firstScreen = ports.firstScreen ?? (() => Promise.resolve());
-  const restored = auth.restore();
-  // Restore settles a stored user (or no session) before it asks the service anything.
-  const early = firstScreen(auth);
   try {
-    await restored;
+    await auth.restore();
   } catch (error) {
     // Service failures are handled inside; anything else is a fault of ours: start signed out.
     log('Session restore failed: ', error);

@@ -9,7 +9,7 @@ import type { JsonMap } from '../core/utils/json';
 import { User } from '../models/user';
 import { AuthApi } from '../services/auth_api';
 import { createClientFixture, type ClientFixtureOptions } from '../testing/client_fixture';
-import { AuthProvider, AuthStatus, PENDING_REGISTRATION_MESSAGE } from './auth_provider';
+import { AuthProvider, AuthStatus, PENDING_REGISTRATION_MESSAGE, storedSession } from './auth_provider';
 
 /** Records what the session asks of push and the alert poller. */
 class ServiceLog {
@@ -171,6 +171,35 @@ describe('AuthProvider.restore', () => {
     }).toEqual(expected);
     expect(s.auth.permissions.size).toBe(0);
     expect(s.log.calls.includes('alerts.start')).toBe(expected.status === 'authenticated');
+  });
+});
+
+describe('storedSession', () => {
+  it.each<[string, string | undefined, JsonMap | undefined, [string, number | undefined, boolean]]>([
+    ['no token, a cached user', undefined, recordOf(2), ['unauthenticated', undefined, false]],
+    ['a token, no cached user', SEED_TOKENS.marketer, undefined, ['unknown', undefined, false]],
+    ['a token and a cached employee', SEED_TOKENS.marketer, recordOf(2), ['authenticated', 2, false]],
+    [
+      'a token and a cached client who owes the KYC form',
+      SEED_TOKENS.marketer,
+      recordOf(7, { role_id: 3, kyc_required: true }),
+      ['authenticated', 7, true],
+    ],
+    [
+      'a token and a cached unsupported role',
+      SEED_TOKENS.marketer,
+      recordOf(2, { role_id: 9 }),
+      ['unauthenticated', undefined, false],
+    ],
+  ])('%s: the session restore starts from', async (_name, token, cachedUser, expected) => {
+    const s = await session({ token, cachedUser });
+    const stored = storedSession(s.store);
+    expect([stored.status, stored.user?.id, stored.kycRequired]).toEqual(expected);
+    // Restore, with the service unreachable, keeps what the device remembers of a known user.
+    failProfile(s, 500);
+    await s.auth.restore();
+    if (expected[0] !== 'unknown')
+      expect([s.auth.status, s.auth.user?.id, s.auth.kycRequired]).toEqual(expected);
   });
 });
 

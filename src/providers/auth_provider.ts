@@ -51,6 +51,27 @@ function sessionChanged(): ApiException {
   });
 }
 
+function kycRequiredOf(user: User | undefined): boolean {
+  return user?.raw.kyc_required === true;
+}
+
+/** What the first screen depends on of the session. */
+export type SessionView = Pick<AuthProvider, 'status' | 'user' | 'kycRequired'>;
+
+/**
+ * The session the device remembers, before the service is asked: what `restore` starts from.
+ * Without a token nobody is signed in; a cached user of a supported role is that user.
+ */
+export function storedSession(store: LocalStore): SessionView {
+  if (!store.hasToken) return { status: AuthStatus.unauthenticated, user: undefined, kycRequired: false };
+  const cached = store.cachedUser;
+  const user = cached ? User.fromJson(cached) : undefined;
+  if (!user) return { status: AuthStatus.unknown, user: undefined, kycRequired: false };
+  if (!user.role.isSupported)
+    return { status: AuthStatus.unauthenticated, user: undefined, kycRequired: false };
+  return { status: AuthStatus.authenticated, user, kycRequired: kycRequiredOf(user) };
+}
+
 /** The session: who is signed in, with which role and permission slugs. */
 export class AuthProvider extends ChangeNotifier {
   status: AuthStatus = AuthStatus.unknown;
@@ -301,6 +322,6 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The user's record asks for identity verification first. */
   get kycRequired(): boolean {
-    return this.user?.raw.kyc_required === true;
+    return kycRequiredOf(this.user);
   }
 }

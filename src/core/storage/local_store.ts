@@ -85,8 +85,12 @@ export class LocalStore {
   ) {}
 
   static async open(ports: LocalStorePorts): Promise<LocalStore> {
-    const prefs = await OpenPreferences.open(ports.prefs);
-    let token = await ports.secrets.get(StoreKeys.authToken);
+    // Two stores, read side by side: on the web each loads its plugin's code on first use.
+    const [prefs, stored] = await Promise.all([
+      OpenPreferences.open(ports.prefs),
+      ports.secrets.get(StoreKeys.authToken),
+    ]);
+    let token = stored;
     // Older builds kept the token in the plain preferences: move it out of there.
     const plainToken = prefs.getString(StoreKeys.authToken);
     if (plainToken !== undefined) {
