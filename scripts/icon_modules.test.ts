@@ -7,7 +7,7 @@ import { add, trashOutline } from 'ionicons/icons';
 import config from '../vite.config';
 import { iconModules, splitIconImports } from './icon_modules';
 
-describe('the icon imports split into one module per icon', () => {
+describe('the icon imports split into one module per icon and importer', () => {
   it.each([
     [
       'one line',
@@ -29,17 +29,11 @@ describe('the icon imports split into one module per icon', () => {
     expect(splitIconImports(code)).toBe(expected);
   });
 
-  it('leaves an icon that only a lazy chunk draws out of the entry', async () => {
+  /** Builds the given modules (main.ts the entry); the code of each chunk with what loads with it. */
+  async function buildChunks(files: Record<string, string>) {
     const dir = await mkdtemp(join(tmpdir(), 'vr-icons-'));
     try {
-      await writeFile(
-        join(dir, 'main.ts'),
-        "import { add } from 'ionicons/icons';\nconsole.log(add, () => import('./lazy'));\n",
-      );
-      await writeFile(
-        join(dir, 'lazy.ts'),
-        "import { add, trashOutline } from 'ionicons/icons';\nconsole.log(add, trashOutline);\n",
-      );
+      for (const [name, code] of Object.entries(files)) await writeFile(join(dir, name), code);
       const result = await build({
         configFile: false,
         logLevel: 'silent',
@@ -60,17 +54,41 @@ describe('the icon imports split into one module per icon', () => {
       const loadedWith = (chunk: Rolldown.OutputChunk): string =>
         [chunk.code, ...chunk.imports.map((file) => loadedWith(chunks.get(file)!))].join('\n');
       const all = [...chunks.values()];
-      const entry = loadedWith(all.find((c) => c.isEntry)!);
-      const lazy = loadedWith(all.find((c) => c.facadeModuleId?.endsWith('lazy.ts'))!);
-      // The first path of a drawing tells the icons apart.
-      const drawing = (icon: string) => /d='([^']+)'/.exec(icon)![1]!;
-      expect(entry).toContain(drawing(add));
-      expect(entry).not.toContain(drawing(trashOutline));
-      expect(lazy).toContain(drawing(trashOutline));
-      expect(lazy).toContain(drawing(add));
+      const of = (name: string) =>
+        loadedWith(all.find((c) => (name === 'main.ts' ? c.isEntry : c.facadeModuleId?.endsWith(name)))!);
+      return { count: all.length, of };
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
+  }
+
+  // The first path of a drawing tells the icons apart.
+  const drawing = (icon: string) => /d='([^']+)'/.exec(icon)![1]!;
+
+  it('leaves an icon that only a lazy chunk draws out of the entry', async () => {
+    const built = await buildChunks({
+      'main.ts': "import { add } from 'ionicons/icons';\nconsole.log(add, () => import('./lazy'));\n",
+      'lazy.ts': "import { add, trashOutline } from 'ionicons/icons';\nconsole.log(add, trashOutline);\n",
+    });
+    const [entry, lazy] = [built.of('main.ts'), built.of('lazy.ts')];
+    expect(entry).toContain(drawing(add));
+    expect(entry).not.toContain(drawing(trashOutline));
+    expect(lazy).toContain(drawing(trashOutline));
+    expect(lazy).toContain(drawing(add));
+  });
+
+  it('puts an icon that two lazy chunks draw into both, with no chunk of its own to fetch', async () => {
+    const built = await buildChunks({
+      'main.ts': "console.log(() => import('./a'), () => import('./b'));\n",
+      'a.ts': "import { trashOutline } from 'ionicons/icons';\nconsole.log('a', trashOutline);\n",
+      'b.ts': "import { trashOutline } from 'ionicons/icons';\nconsole.log('b', trashOutline);\n",
+    });
+    expect(built.count).toBe(3);
+    expect([built.of('a.ts'), built.of('b.ts')].map((code) => code.includes(drawing(trashOutline)))).toEqual([
+      true,
+      true,
+    ]);
+    expect(built.of('main.ts')).not.toContain(drawing(trashOutline));
   });
 
   it('runs in the app’s build', () => {

@@ -1,8 +1,9 @@
 /**
  * `ionicons/icons` is one module, so every icon imported from it anywhere would land in the chunk
  * that holds that module: the entry. This build step rewrites `import { a, b as c } from
- * 'ionicons/icons'` in the app's own code into one module per icon, so each icon loads with the
- * chunks that draw it. Source code keeps the ordinary import.
+ * 'ionicons/icons'` in the app's own code into one module per icon and importing module, so each
+ * icon is built into the chunks that draw it (a few hundred bytes, copied where several draw it)
+ * rather than into a chunk file of its own. Source code keeps the ordinary import.
  */
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
@@ -61,8 +62,11 @@ export function iconModules(): Plugin {
         return split === undefined ? undefined : { code: split, map: null };
       },
     },
-    resolveId(id) {
-      return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : undefined;
+    resolveId(id, importer) {
+      // One copy per importer: a shared icon would otherwise be a chunk file, a request of its own.
+      return id.startsWith(PREFIX)
+        ? `${RESOLVED}${id.slice(PREFIX.length)}?from=${importer ?? ''}`
+        : undefined;
     },
     async load(id) {
       if (!id.startsWith(RESOLVED)) return undefined;
@@ -70,7 +74,7 @@ export function iconModules(): Plugin {
         if (!resolved) throw new Error(`${ICONS} cannot be found.`);
         return readIconTable(await readFile(resolved.id, 'utf8'));
       });
-      const name = id.slice(RESOLVED.length);
+      const name = id.slice(RESOLVED.length).replace(/\?.*$/, '');
       const data = (await table).get(name);
       if (data === undefined) this.error(`${ICONS} has no icon named ${name}.`);
       return `export default ${JSON.stringify(data)};`;
