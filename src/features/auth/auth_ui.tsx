@@ -53,6 +53,8 @@ export function LanguagePill({ icon = globeOutline }: { icon?: string }) {
   const locale = useLocaleState();
   // The tap that opened the menu: the menu opens beside where it happened.
   const [openedBy, setOpenedBy] = useState<MouseEvent>();
+  // The menu is built on the first tap, not with the page: a closed popover is a whole overlay.
+  const [everOpened, setEverOpened] = useState(false);
   const current = locale.languageCode;
   const choose = (code: string) => {
     setOpenedBy(undefined);
@@ -67,34 +69,39 @@ export function LanguagePill({ icon = globeOutline }: { icon?: string }) {
         title={t('language')}
         aria-label={`${t('language')}: ${languageName(current)}`}
         aria-haspopup="menu"
-        onClick={(event) => setOpenedBy(event.nativeEvent)}
+        onClick={(event) => {
+          setEverOpened(true);
+          setOpenedBy(event.nativeEvent);
+        }}
       >
         <IonIcon icon={icon} aria-hidden="true" />
         <span>{languageName(current)}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
-      <IonPopover
-        isOpen={openedBy !== undefined}
-        event={openedBy}
-        onDidDismiss={() => setOpenedBy(undefined)}
-        className="vr-language-menu"
-      >
-        <div role="menu">
-          {LANGUAGES.map((language) => (
-            <button
-              key={language.code}
-              type="button"
-              role="menuitemradio"
-              aria-checked={language.code === current}
-              className="vr-language-item"
-              onClick={() => choose(language.code)}
-            >
-              <span>{language.name}</span>
-              {language.code === current && <IonIcon icon={checkmark} aria-hidden="true" />}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {everOpened && (
+        <IonPopover
+          isOpen={openedBy !== undefined}
+          event={openedBy}
+          onDidDismiss={() => setOpenedBy(undefined)}
+          className="vr-language-menu"
+        >
+          <div role="menu">
+            {LANGUAGES.map((language) => (
+              <button
+                key={language.code}
+                type="button"
+                role="menuitemradio"
+                aria-checked={language.code === current}
+                className="vr-language-item"
+                onClick={() => choose(language.code)}
+              >
+                <span>{language.name}</span>
+                {language.code === current && <IonIcon icon={checkmark} aria-hidden="true" />}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </>
   );
 }
