@@ -112,6 +112,6 @@ test('a user without customer slugs gets no add button and rows that do not slid
   await openClients(page, 'All Clients');
   await expect(names(page)).toHaveText(['Narayanganj Jute Works']);
   await expect(topPage(page).locator('ion-fab')).toHaveCount(0);
-  await expect(row(page, 'Narayanganj Jute Works').locator('ion-item-sliding')).toHaveCount(0);
+  await expect(row(page, 'Narayanganj Jute Works').locator('.vr-slide-row')).toHaveCount(0);
   await expect(row(page, 'Narayanganj Jute Works').locator('.vr-money-chip')).toHaveCount(0);
 });

@@ -199,14 +199,37 @@ export async function openSalaryCard(page: Page, card: string): Promise<Locator>
   return screen.locator('.vr-salary-body:not([hidden])');
 }
 
-/** Drags a list row to the left, as a finger would, until its action buttons show. */
+/**
+ * Drags a list row to the left, as a finger would, and waits until its pane is open: the card moved
+ * aside and the action buttons drawn and shown. `row` is the sliding row, or an element in or around it.
+ */
 export async function slideRow(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
+  const inside = row.locator('.vr-slide-row');
+  const slide =
+    (await inside.count()) > 0
+      ? inside.first()
+      : row.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " vr-slide-row ")][1]');
+  await slide.scrollIntoViewIfNeeded();
+  const box = (await slide.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
   await page.mouse.up();
+  await expect(slide).toHaveClass(/(^|\s)vr-slide-shown(\s|$)/);
+  await expect(slide).not.toHaveClass(/(^|\s)vr-slide-closing(\s|$)/);
+  const actions = slide.locator('.vr-slide-actions ion-item-option');
+  await expect(actions.first()).toBeVisible();
+  // Open means the card has moved off the whole pane: the first button is uncovered.
+  await expect
+    .poll(async () => {
+      const [card, first] = await Promise.all([
+        slide.locator('.vr-slide-item').boundingBox(),
+        actions.first().boundingBox(),
+      ]);
+      return card !== null && first !== null && card.x + card.width <= first.x + 1;
+    })
+    .toBe(true);
 }
 
 /** Signs in with a seed token and opens the tile named `name` of the staff home; gives the page it opened. */

@@ -1,7 +1,10 @@
 /**
- * Builds the record-list bench page, opens it in the system Chromium at 4× CPU slowdown and
- * appends pages until 1,000 rows are shown. Prints the time to append a page early and late in
- * the list, and the element count at 1,000 rows. Never downloads a browser.
+ * Builds the record-list bench page (the app's paged list of tiles, with and without their slide
+ * actions), opens it in the system Chromium at 4× CPU slowdown on a 412 × 823 phone viewport and
+ * appends 20-row pages until 1,000 rows are shown. Prints, early and late in the list, the
+ * main-thread work per append (from the scroll to the end until the page is idle again) and the
+ * time from the list asking for the page until its rows are laid out; then the element count at
+ * 1,000 rows. Never downloads a browser. Settings: VR_BENCH_APP_PORT (default any free port).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,7 +15,9 @@ import type { AppendTiming, BenchApi } from './bench/list_bench';
 import { findChromium } from './chromium';
 
 const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 823 };
 const PAGE = 'scripts/bench/list_bench.html';
+const appPort = Number(process.env.VR_BENCH_APP_PORT ?? 0);
 
 interface Timing extends AppendTiming {
   /** Main-thread task time the append cost, in ms. */
@@ -46,7 +51,7 @@ async function main(): Promise<void> {
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: appPort !== 0 },
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('The preview server gave no address.');
@@ -55,7 +60,7 @@ async function main(): Promise<void> {
   try {
     for (const slides of [true, false]) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: VIEWPORT,
         deviceScaleFactor: 3,
         isMobile: true,
         hasTouch: true,
@@ -84,10 +89,14 @@ async function main(): Promise<void> {
       const late = timings.filter((t) => t.rows > 800);
       const of = (set: typeof timings, key: keyof Timing) => median(set.map((t) => t.timing[key]));
       const line = (label: string, set: typeof timings) =>
-        `  ${label}: laid out ${ms(of(set, 'layout'))}, settled ${ms(of(set, 'settled'))}, ` +
-        `main-thread work ${ms(of(set, 'work'))} (medians of ${set.length})`;
+        `  ${label}: main-thread work ${ms(of(set, 'work'))} per append, ` +
+        `appended rows laid out ${ms(of(set, 'layout'))} after the ask, idle again ${ms(of(set, 'settled'))} ` +
+        `(medians of ${set.length})`;
 
-      console.log(`Rows ${slides ? 'with' : 'without'} slide actions, CPU ${CPU_SLOWDOWN}× slower:`);
+      console.log(
+        `Rows ${slides ? 'with' : 'without'} slide actions, CPU ${CPU_SLOWDOWN}× slower, ` +
+          `${VIEWPORT.width} × ${VIEWPORT.height}:`,
+      );
       console.log(line('append 20 rows at 40–200 shown', early));
       console.log(line('append 20 rows at 820–1000 shown', late));
       console.log(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { sentRequest } from './api_fixture';
@@ -14,7 +14,21 @@ export function tileTitles(): (string | null)[] {
 
 /** The sliding row of the tile titled `title`. */
 export function tileRow(title: string): HTMLElement {
-  return screen.getByText(title).closest<HTMLElement>('ion-item-sliding')!;
+  return screen.getByText(title).closest<HTMLElement>('.vr-slide-row')!;
+}
+
+/** Focuses the sliding row around `element` as a keyboard user does, which builds its buttons; gives the row. */
+export function revealRowActions(element: Element): HTMLElement {
+  const row = element.closest<HTMLElement>('.vr-slide-row')!;
+  const card = row.querySelector<HTMLElement>('.vr-slide-item[tabindex="0"], .vr-slide-item [tabindex="0"]')!;
+  act(() => card.focus());
+  return row;
+}
+
+/** The actions of the sliding row around `element`, in pane order, once focus has built them. */
+export function rowActionLabels(element: Element): string[] {
+  const row = revealRowActions(element);
+  return [...row.querySelectorAll('.vr-slide-actions ion-item-option')].map((o) => o.textContent ?? '');
 }
 
 /** Slides the row of the tile titled `title` open and presses the action labelled `action`. */
@@ -22,13 +36,19 @@ export async function slideAction(title: string, action: string): Promise<void> 
   await slideRowAction(tileRow(title), action);
 }
 
-/** Slides the sliding row around `element` open and presses the action labelled `action`. */
+/** Reveals the actions of the sliding row around `element` and presses the one labelled `action`. */
 export async function slideRowAction(element: Element, action: string): Promise<void> {
-  const row = element.closest<HTMLElement>('ion-item-sliding')!;
-  act(() => {
-    fireEvent(row, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
+  const row = revealRowActions(element);
+  // Tab onto the action slides the pane open; then it is pressed.
+  const button = within(row).getByText(action).closest<HTMLElement>('ion-item-option')!;
+  const inner = await waitFor(() => {
+    const native = button.shadowRoot?.querySelector('button');
+    if (!native) throw new Error('The action has not drawn its button yet.');
+    return native;
   });
-  await userEvent.click(within(row).getByText(action));
+  act(() => inner.focus());
+  expect(row).toHaveClass('vr-slide-shown');
+  await userEvent.click(button);
 }
 
 /** The card of the tile titled `title` on the page on top. */

@@ -147,11 +147,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (el) atEnd(nearEnd(el));
   }, [scroller, atEnd]);
 
-  const closeOpenSlides = useCallback(() => {
-    const sliding = content.current?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
-    void sliding?.closeOpened();
-  }, []);
-
   // Rows that do not fill the screen give nothing to scroll: ask for the next page at once.
   // Watched anew after every page, the footer reports at once whether it is still near.
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
@@ -205,7 +200,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
                 </IonButton>
               </>
             ) : (
-              <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
+              // Spun only while a page is on its way: an idle spinner would redraw every frame.
+              state.loadingMore && (
+                <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
+              )
             )}
           </div>
         )}
@@ -244,7 +242,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         ref={content}
         className="vr-paged-body"
         scrollEvents
-        onIonScrollStart={closeOpenSlides}
         onIonScroll={watched ? undefined : () => void onScroll()}
       >
         <IonRefresher

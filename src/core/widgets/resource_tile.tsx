@@ -1,8 +1,7 @@
-import { IonIcon, IonItem, IonItemOption } from '@ionic/react';
-import { IonItemOptions, IonItemSliding } from '../ionic/ion_item_sliding';
 import { create, pauseCircle, playCircle, trash } from 'ionicons/icons';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppCard } from './app_card';
+import { SlidingRow, type SlideAction } from './sliding_row';
 import './list.css';
 
 export interface ResourceTileProps {
@@ -27,13 +26,6 @@ export interface ResourceTileProps {
   active?: boolean;
   /** Identity of the sliding row; the title when not given. */
   slideKey?: string | number;
-}
-
-export interface SlideAction {
-  label: string;
-  icon: string;
-  color: string;
-  run: () => void;
 }
 
 /**
@@ -87,54 +79,12 @@ export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps)
     </AppCard>
   );
   return (
-    <SlidingRow slideKey={props.slideKey ?? title} actions={slideActions(props)}>
+    <SlidingRow
+      slideKey={props.slideKey ?? title}
+      actions={slideActions(props)}
+      label={onTap ? undefined : title}
+    >
       {card}
     </SlidingRow>
   );
 });
-
-export interface SlidingRowProps {
-  /** Identity of the row: a pane opened on one record never shows on another. */
-  slideKey: string | number;
-  /** In pane order; without any the row does not slide. */
-  actions: readonly SlideAction[];
-  children: ReactNode;
-}
-
-/** A list row that slides to reveal its actions at the end side; each action closes the pane. */
-export function SlidingRow({ slideKey, actions, children }: SlidingRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  // The pane's buttons are built on the first drag: rows nobody slides stay light.
-  const [revealed, setRevealed] = useState(false);
-  if (actions.length === 0) return <>{children}</>;
-  return (
-    // A new identity is a new row: a pane opened on one record never shows on another.
-    <IonItemSliding
-      key={String(slideKey)}
-      ref={sliding}
-      className="vr-tile-sliding"
-      onIonDrag={revealed ? undefined : () => setRevealed(true)}
-    >
-      <IonItem lines="none" className="vr-tile-item">
-        {children}
-      </IonItem>
-      <IonItemOptions side="end" className="vr-tile-actions">
-        {revealed &&
-          actions.map((action) => (
-            <IonItemOption
-              key={action.label}
-              className="vr-tile-action"
-              style={{ '--background': action.color }}
-              onClick={() => {
-                void sliding.current?.close();
-                action.run();
-              }}
-            >
-              <IonIcon slot="top" icon={action.icon} aria-hidden="true" />
-              {action.label}
-            </IonItemOption>
-          ))}
-      </IonItemOptions>
-    </IonItemSliding>
-  );
-}

@@ -53,6 +53,14 @@ interface RowBlockProps<T> {
   row: (item: T, index: number) => ReactNode;
 }
 
+/** Whether a block would draw the same rows: a page appended elsewhere redraws no shown block. */
+function sameRows<T>(a: RowBlockProps<T>, b: RowBlockProps<T>): boolean {
+  if (a.start !== b.start || a.end !== b.end || a.window !== b.window || a.row !== b.row) return false;
+  if (a.items === b.items) return true;
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
 /** Rows start..end of a list, or, far from view, an empty box as high as they were. */
 export const RowBlock = memo(function RowBlock<T>({ items, start, end, window, row }: RowBlockProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -76,7 +84,7 @@ export const RowBlock = memo(function RowBlock<T>({ items, start, end, window, r
       {rows}
     </div>
   );
-}) as <T>(props: RowBlockProps<T>) => ReactNode;
+}, sameRows) as <T>(props: RowBlockProps<T>) => ReactNode;
 
 /** The window of a scroller, once the scroller is known; none where blocks cannot be observed. */
 export function useRowWindow(scroller: () => Promise<HTMLElement | undefined>): RowWindow | undefined {

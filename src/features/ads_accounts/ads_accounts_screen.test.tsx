@@ -264,7 +264,7 @@ describe('AdsAccountsScreen for others', () => {
     expect(document.querySelector('.vr-platform-tabs')).toBeNull();
     expect(topPage().queryByText('Sync Meta')).toBeNull();
     expect(topPage().queryByTitle('Add')).toBeNull();
-    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    expect(document.querySelector('.vr-slide-row')).toBeNull();
     expect(rowOf('Mitu Meta Ads 02').querySelector<HTMLElement>('.vr-ads-badge')).toHaveStyle({
       color: '#8B5CF6',
     });

@@ -238,7 +238,7 @@ describe('CampaignsScreen for others', () => {
     expect((await listQueries(f))[0]).toContainEqual(['platform', 'google']);
     expect(document.querySelector('.vr-platform-tabs')).toBeNull();
     expect(topPage().queryByText('Sync')).toBeNull();
-    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    expect(document.querySelector('.vr-slide-row')).toBeNull();
     expect(tileTitles()).toContain('Tea Tourism Leads');
   });
 
@@ -252,7 +252,7 @@ describe('CampaignsScreen for others', () => {
     f.auth.permissions = new Set(marketer.permissions);
     renderInScope(f, <CampaignsScreen platform="all" />);
     await waitFor(() => expect(tileTitles()).toContain('Tea Tourism Leads'));
-    expect(rowOf('Eid Collection Boost').querySelector('ion-item-sliding')).toBeNull();
+    expect(rowOf('Eid Collection Boost').querySelector('.vr-slide-row')).toBeNull();
     await slideAction('Tea Tourism Leads', 'Disable');
     await waitFor(() =>
       expect(f.standIn.db.table('campaigns').find((r) => r.id === 4)!.is_active).toBe(false),

@@ -7,7 +7,7 @@ import { AppCard } from '../../core/widgets/app_card';
 import { TakaText } from '../../core/widgets/client_kit';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PillTone, useCP, withOpacity } from '../../core/widgets/palette';
-import { SlidingRow, type SlideAction } from '../../core/widgets/resource_tile';
+import { SlidingRow, type SlideAction } from '../../core/widgets/sliding_row';
 import { StatusPill } from '../../core/widgets/status_pill';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Translate } from '../../core/localization/app_strings';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { SEED_TOKENS } from '../../../service/store';
 import { requestLines, sentRequest } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { topPage, topPageElement } from '../../testing/pages';
+import { rowActionLabels, slideRowAction } from '../../testing/list_page';
 import { pressBack } from '../../testing/render_app';
 import { shownToasts } from '../../testing/toasts';
 import { ClientsScreen } from './clients_screen';
@@ -64,21 +65,16 @@ const rowOf = (name: string) =>
     .getByText(name, { selector: '.vr-client-row-name, .vr-tile-title' })
     .closest<HTMLElement>('.vr-paged-row')!;
 
-/** Drags the row open and gives the labels of its actions; none when the row does not slide. */
+/** The labels of the row's actions once focus has built them; none when the row does not slide. */
 function slideLabels(name: string): string[] | undefined {
-  const sliding = rowOf(name).querySelector('ion-item-sliding');
-  if (!sliding) return undefined;
-  act(() => {
-    fireEvent(sliding, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
-  });
-  return [...sliding.querySelectorAll('ion-item-option')].map((o) => o.textContent ?? '');
+  const slide = rowOf(name).querySelector('.vr-slide-row');
+  return slide ? rowActionLabels(slide) : undefined;
 }
 
 async function slideAction(name: string, action: string) {
   // A pane that an earlier action closed must have finished closing.
-  await waitFor(() => expect(rowOf(name).querySelector('.item-sliding-closing')).toBeNull());
-  slideLabels(name);
-  await userEvent.click(within(rowOf(name)).getByText(action));
+  await waitFor(() => expect(rowOf(name).querySelector('.vr-slide-closing')).toBeNull());
+  await slideRowAction(rowOf(name).querySelector('.vr-slide-row')!, action);
 }
 
 const filterButton = () => topPage().getByRole('button', { name: /^Filters/ });

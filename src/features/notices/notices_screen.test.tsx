@@ -140,7 +140,7 @@ describe('NoticesScreen for everybody else', () => {
     renderInScope(f, <NoticesScreen />);
     await screen.findByText('Undated');
     expect(screen.queryByText('New notice')).toBeNull();
-    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    expect(document.querySelector('.vr-slide-row')).toBeNull();
     const card = screen.getByText('Undated').closest<HTMLElement>('.vr-tile')!;
     expect(card.querySelector('.vr-pill')).toHaveTextContent('Important');
     expect(card.querySelector('.vr-tile-meta')).toHaveTextContent(/^$/);

@@ -96,7 +96,7 @@ describe('OrdersScreen', () => {
   it('gives a contributor their own orders and no actions', async () => {
     await openList(SEED_TOKENS.contributor);
     expect(tileTitles()).toEqual(['Landing Page']);
-    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    expect(document.querySelector('.vr-slide-row')).toBeNull();
   });
 
   it('deletes an order after asking and reloads; a failing delete says why and reloads nothing', async () => {

@@ -256,7 +256,7 @@ describe('SalariesBody', () => {
     expect(screen.queryByRole('button', { name: /^Filters/ })).toBeNull();
     expect((await sent(f)).filter((r) => r.includes('employees'))).toEqual([]);
     // No right to change them either.
-    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    expect(document.querySelector('.vr-slide-row')).toBeNull();
   });
 
   it('deletes a payment after asking, and reloads the list', async () => {

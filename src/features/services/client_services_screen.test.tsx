@@ -102,7 +102,7 @@ describe('ClientServicesScreen', () => {
         .map((title) => title.closest('.vr-tile-card')!.querySelector('.vr-pill')!.textContent),
     ).toEqual(['Pending', 'Completed']);
     // Read-only rows: no taps, no slides.
-    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    expect(document.querySelector('.vr-slide-row')).toBeNull();
     expect(document.querySelector('.vr-app-card-button')).toBeNull();
   });
 

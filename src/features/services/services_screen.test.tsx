@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
 import { takeSent } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { slideAction, textAreaOf, tileTitles } from '../../testing/list_page';
+import { rowActionLabels, slideAction, textAreaOf, tileTitles } from '../../testing/list_page';
 import {
   fieldErrors,
   fieldInput,
@@ -39,13 +39,9 @@ const strip = () =>
 const tile = (title: string) =>
   screen.getByText(title, { selector: '.vr-tile-title' }).closest('.vr-tile-card')!;
 /** The slide actions the tile titled `title` offers once slid open. */
-function actionsOf(title: string): (string | null)[] {
-  const row = tile(title).closest('ion-item-sliding');
-  if (!row) return [];
-  act(() => {
-    fireEvent(row, new CustomEvent('ionDrag', { detail: { amount: 8 } }));
-  });
-  return [...row.querySelectorAll('ion-item-option')].map((o) => o.textContent);
+function actionsOf(title: string): string[] {
+  const row = tile(title).closest('.vr-slide-row');
+  return row ? rowActionLabels(row) : [];
 }
 
 async function formShown(title: string) {

@@ -1,7 +1,6 @@
-import { IonIcon, IonItem, IonItemOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cash, megaphone, refresh, trash } from 'ionicons/icons';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonItemOptions, IonItemSliding } from '../../core/ionic/ion_item_sliding';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { TextKey } from '../../core/localization/en';
 import { useT } from '../../core/localization/use_strings';
 import { showToast } from '../../core/navigation/overlay_host';
@@ -14,6 +13,7 @@ import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
 import { PagedListController } from '../../core/widgets/paged_list_state';
+import { SlidingRow } from '../../core/widgets/sliding_row';
 import type { TrashCampaign, TrashClient, TrashPayment } from '../../models/trash_item';
 import { useApi } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
@@ -40,9 +40,6 @@ const TrashTile = memo(function TrashTile({
 }: TrashTileProps) {
   const t = useT();
   const onScreen = useOnScreen();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  // The pane's buttons are built on the first drag: rows nobody slides stay light.
-  const [revealed, setRevealed] = useState(false);
 
   const run = async (asked: Promise<boolean>, action: () => Promise<void>) => {
     if (!(await asked) || !onScreen()) return;
@@ -69,49 +66,26 @@ const TrashTile = memo(function TrashTile({
     );
 
   const actions = [
-    { label: t('restore'), icon: refresh, color: '#10B981', run: confirmRestore },
-    { label: t('delete_forever'), icon: trash, color: '#EF4444', run: confirmForceDelete },
+    { label: t('restore'), icon: refresh, color: '#10B981', run: () => void confirmRestore() },
+    { label: t('delete_forever'), icon: trash, color: '#EF4444', run: () => void confirmForceDelete() },
   ];
 
   return (
-    <IonItemSliding
-      ref={sliding}
-      className="vr-tile-sliding"
-      onIonDrag={revealed ? undefined : () => setRevealed(true)}
-    >
-      <IonItem lines="none" className="vr-tile-item">
-        <AppCard cardPadding={14} className="vr-tile-card">
-          <div className="vr-trash-tile">
-            <div className="vr-trash-leading">{leading}</div>
-            <div className="vr-trash-texts">
-              <span className="vr-trash-title">{lines.title}</span>
-              {lines.subtitle !== '' && <span className="vr-trash-subtitle">{lines.subtitle}</span>}
-              {lines.detail && <span className="vr-trash-detail">{lines.detail}</span>}
-              {deletedAt && (
-                <span className="vr-trash-deleted">{`${t('deleted_on')} ${Fmt.ago(deletedAt)}`}</span>
-              )}
-            </div>
+    <SlidingRow slideKey={lines.title} actions={actions} label={lines.title} paneShare={0.55}>
+      <AppCard cardPadding={14} className="vr-tile-card">
+        <div className="vr-trash-tile">
+          <div className="vr-trash-leading">{leading}</div>
+          <div className="vr-trash-texts">
+            <span className="vr-trash-title">{lines.title}</span>
+            {lines.subtitle !== '' && <span className="vr-trash-subtitle">{lines.subtitle}</span>}
+            {lines.detail && <span className="vr-trash-detail">{lines.detail}</span>}
+            {deletedAt && (
+              <span className="vr-trash-deleted">{`${t('deleted_on')} ${Fmt.ago(deletedAt)}`}</span>
+            )}
           </div>
-        </AppCard>
-      </IonItem>
-      <IonItemOptions side="end" className="vr-trash-actions">
-        {revealed &&
-          actions.map((action) => (
-            <IonItemOption
-              key={action.label}
-              className="vr-tile-action"
-              style={{ '--background': action.color }}
-              onClick={() => {
-                void sliding.current?.close();
-                void action.run();
-              }}
-            >
-              <IonIcon slot="top" icon={action.icon} aria-hidden="true" />
-              {action.label}
-            </IonItemOption>
-          ))}
-      </IonItemOptions>
-    </IonItemSliding>
+        </div>
+      </AppCard>
+    </SlidingRow>
   );
 });
 
