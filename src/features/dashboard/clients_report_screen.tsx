@@ -5,16 +5,14 @@ import type { TextKey } from '../../core/localization/en';
 import { showSheet } from '../../core/navigation/overlay_host';
 import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
-import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { ClientsReportRow } from '../../models/summary';
 import { useApi } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
 import { ChoiceList } from '../common/choice_sheet';
 import { employeeDesignations, useEmployeePickList } from '../common/employee_filters';
-import { NothingHere, PickerChip, ReportPart } from './report_elements';
+import { NothingHere, PickerChip, ReportPart, ReportPerson } from './report_elements';
 import './dashboard.css';
 
 /** The periods of the report, in the order of their chips. */
@@ -62,21 +60,15 @@ const RowCard = memo(function RowCard({ row }: { row: ClientsReportRow }) {
   return (
     <AppCard className="vr-os-report-row">
       <div className="vr-os-report-row-body">
-        <div className="vr-os-report-who">
-          <InitialsAvatar
-            name={row.name}
-            photoUrl={row.photo}
-            size={40}
-            statusColor={row.isOnline ? '#10B981' : '#64748B'}
-          />
-          <div className="vr-os-report-who-text">
-            <div className="vr-os-report-name vr-cr-name">
-              <span>{row.name}</span>
-              <VerifiedBadge verified={row.kycVerified} />
-            </div>
-            {row.designation && <div className="vr-os-report-sub">{row.designation}</div>}
-          </div>
-        </div>
+        <ReportPerson
+          name={row.name}
+          photo={row.photo}
+          size={40}
+          online={row.isOnline}
+          kycVerified={row.kycVerified}
+          designation={row.designation}
+          oneLine
+        />
         <Counts yesterday={row.yesterday} today={row.today} total={row.total} />
       </div>
     </AppCard>

@@ -5,10 +5,8 @@ import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { useLoad } from '../../core/utils/use_load';
-import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Lookup } from '../../models/lookup';
 import type { SummaryLine, SummaryLines } from '../../models/summary';
 import { UserRole } from '../../models/user';
@@ -16,7 +14,14 @@ import { useApi, useAuthOnce } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
 import { ChoiceList } from '../common/choice_sheet';
 import { SegmentedToggle } from '../common/filter_controls';
-import { NothingHere, PickerChip, ReportPart, ReportRowCard, TotalsCard } from './report_elements';
+import {
+  NothingHere,
+  PickerChip,
+  ReportPart,
+  ReportPerson,
+  ReportRowCard,
+  TotalsCard,
+} from './report_elements';
 import { contributorChipLabel, lineBadge, stepYear, YEAR_FLOOR } from './line_summary_logic';
 import './dashboard.css';
 
@@ -89,16 +94,13 @@ const LineCard = memo(function LineCard({ line, monthly }: { line: SummaryLine; 
       </div>
     </div>
   ) : (
-    <div className="vr-os-report-who">
-      <InitialsAvatar name={line.label} photoUrl={line.photo} size={42} />
-      <div className="vr-os-report-who-text">
-        <div className="vr-os-report-name">
-          <span>{line.label}</span>
-          <VerifiedBadge verified={line.kycVerified} />
-        </div>
-        {line.designation && <div className="vr-os-report-sub">{line.designation}</div>}
-      </div>
-    </div>
+    <ReportPerson
+      name={line.label}
+      photo={line.photo}
+      size={42}
+      kycVerified={line.kycVerified}
+      designation={line.designation}
+    />
   );
   return <ReportRowCard row={line} leading={leading} />;
 });

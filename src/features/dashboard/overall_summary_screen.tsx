@@ -4,10 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { quietly, usePromise } from '../../core/utils/use_promise';
-import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { OverallRow } from '../../models/summary';
 import { useApi, useAuthOnce } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
@@ -20,6 +18,7 @@ import {
   BillRows,
   NothingHere,
   ReportPart,
+  ReportPerson,
   StaffFilterChips,
   TotalsCard,
   useStaffLists,
@@ -34,9 +33,6 @@ import {
 } from './report_logic';
 import './dashboard.css';
 
-const ONLINE = '#10B981';
-const OFFLINE = '#64748B';
-
 function loadBusiness(api: Api, range: DayRange) {
   const [from, to] = rangeParams(range).days;
   return quietly(api.dashboard.businessSummary(from, to));
@@ -49,21 +45,14 @@ function loadTeam(api: Api, range: DayRange, filter: StaffFilter) {
 
 function Who({ row, size }: { row: OverallRow; size: number }) {
   return (
-    <div className="vr-os-report-who">
-      <InitialsAvatar
-        name={row.name}
-        photoUrl={row.photo}
-        size={size}
-        statusColor={row.isOnline ? ONLINE : OFFLINE}
-      />
-      <div className="vr-os-report-who-text">
-        <div className="vr-os-report-name">
-          <span>{row.name}</span>
-          <VerifiedBadge verified={row.kycVerified} />
-        </div>
-        {row.designation && <div className="vr-os-report-sub">{row.designation}</div>}
-      </div>
-    </div>
+    <ReportPerson
+      name={row.name}
+      photo={row.photo}
+      size={size}
+      online={row.isOnline}
+      kycVerified={row.kycVerified}
+      designation={row.designation}
+    />
   );
 }
 

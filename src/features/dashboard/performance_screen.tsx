@@ -5,15 +5,14 @@ import { showSheet } from '../../core/navigation/overlay_host';
 import { Fmt } from '../../core/utils/formatters';
 import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
-import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
 import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { PerformanceRow } from '../../models/summary';
 import { useApi } from '../../providers/app_scope';
+import { ReportPerson } from './report_elements';
 import './dashboard.css';
 
 /** "$ 1,235": whole dollars; `exact` keeps up to two decimals. */
@@ -22,29 +21,17 @@ export const dollarsText = (v: number, exact = false) =>
 /** "৳ 12,000": whole taka. */
 export const takaText = (v: number) => `৳ ${Fmt.money(v, { symbol: false, whole: true })}`;
 
-function StatusAvatar({ row, size }: { row: PerformanceRow; size: number }) {
-  return (
-    <InitialsAvatar
-      name={row.name}
-      photoUrl={row.photo}
-      size={size}
-      statusColor={row.isOnline ? '#10B981' : '#64748B'}
-    />
-  );
-}
-
 function Who({ row, size }: { row: PerformanceRow; size: number }) {
   return (
-    <div className="vr-os-report-who">
-      <StatusAvatar row={row} size={size} />
-      <div className="vr-os-report-who-text">
-        <div className="vr-os-report-name vr-cr-name">
-          <span>{row.name}</span>
-          <VerifiedBadge verified={row.kycVerified} />
-        </div>
-        {row.designation && <div className="vr-os-report-sub">{row.designation}</div>}
-      </div>
-    </div>
+    <ReportPerson
+      name={row.name}
+      photo={row.photo}
+      size={size}
+      online={row.isOnline}
+      kycVerified={row.kycVerified}
+      designation={row.designation}
+      oneLine
+    />
   );
 }
 

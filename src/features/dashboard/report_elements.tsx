@@ -8,9 +8,11 @@ import { Fmt } from '../../core/utils/formatters';
 import type { PromiseState } from '../../core/utils/use_promise';
 import { AppCard } from '../../core/widgets/app_card';
 import { FitText } from '../../core/widgets/fit_text';
+import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
 import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
+import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Lookup } from '../../models/lookup';
 import { useApi } from '../../providers/app_scope';
 import { ChoiceList } from '../common/choice_sheet';
@@ -132,6 +134,47 @@ function AmountLine({ label, amount }: { label: string; amount: number }) {
       <span className="vr-os-amount-label">{label}</span>
       {'  '}
       <b>{Fmt.money(amount, { whole: true })}</b>
+    </div>
+  );
+}
+
+export interface ReportPersonProps {
+  name: string;
+  photo?: string;
+  size: number;
+  /** The presence dot; left out where the report knows no presence. */
+  online?: boolean;
+  kycVerified: boolean;
+  designation?: string;
+  /** The name kept to one line, where figures stand beside it. */
+  oneLine?: boolean;
+}
+
+/** Who a report's row is about: the avatar, the name with its verified badge, the designation under it. */
+export function ReportPerson({
+  name,
+  photo,
+  size,
+  online,
+  kycVerified,
+  designation,
+  oneLine,
+}: ReportPersonProps) {
+  return (
+    <div className="vr-os-report-who">
+      <InitialsAvatar
+        name={name}
+        photoUrl={photo}
+        size={size}
+        statusColor={online === undefined ? undefined : online ? '#10B981' : '#64748B'}
+      />
+      <div className="vr-os-report-who-text">
+        <div className={oneLine ? 'vr-os-report-name vr-cr-name' : 'vr-os-report-name'}>
+          <span>{name}</span>
+          <VerifiedBadge verified={kycVerified} />
+        </div>
+        {designation && <div className="vr-os-report-sub">{designation}</div>}
+      </div>
     </div>
   );
 }
