@@ -40,35 +40,24 @@ export function LocationPickers({ choice, onChanged, labels, hints, keys }: Loca
   const divisions = useMemo(() => withCurrent(division, divisionNames), [division]);
   const districts = useMemo(() => withCurrent(district, districtsOf(division)), [district, division]);
   const upazilas = useMemo(() => withCurrent(upazila, upazilasOf(district)), [upazila, district]);
+  const levels = [
+    ['division', divisions, (value: string | undefined) => onDivisionChanged(choice, value)],
+    ['district', districts, (value: string | undefined) => onDistrictChanged(choice, value)],
+    ['upazila', upazilas, (value: string | undefined) => ({ ...choice, upazila: value })],
+  ] as const;
   return (
     <>
-      <AppDropdownField
-        key={keys.division}
-        label={labels.division}
-        hint={hints?.division}
-        items={divisions}
-        value={division || undefined}
-        itemLabel={asItself}
-        onChanged={(value) => onChanged(onDivisionChanged(choice, value))}
-      />
-      <AppDropdownField
-        key={keys.district}
-        label={labels.district}
-        hint={hints?.district}
-        items={districts}
-        value={district || undefined}
-        itemLabel={asItself}
-        onChanged={(value) => onChanged(onDistrictChanged(choice, value))}
-      />
-      <AppDropdownField
-        key={keys.upazila}
-        label={labels.upazila}
-        hint={hints?.upazila}
-        items={upazilas}
-        value={upazila || undefined}
-        itemLabel={asItself}
-        onChanged={(value) => onChanged({ ...choice, upazila: value })}
-      />
+      {levels.map(([level, items, next]) => (
+        <AppDropdownField
+          key={keys[level]}
+          label={labels[level]}
+          hint={hints?.[level]}
+          items={items}
+          value={choice[level] || undefined}
+          itemLabel={asItself}
+          onChanged={(value) => onChanged(next(value))}
+        />
+      ))}
     </>
   );
 }
