@@ -12,6 +12,14 @@ export function tileTitles(): (string | null)[] {
   return [...document.querySelectorAll('.vr-tile-title')].map((e) => e.textContent);
 }
 
+/** The list header's figures, each as "label value", in the order shown. */
+export function metaStrip(): string[] {
+  return [...document.querySelectorAll('.vr-meta-chip')].map(
+    (chip) =>
+      `${chip.querySelector('.vr-meta-label')!.textContent} ${chip.querySelector('.vr-meta-value')!.textContent}`,
+  );
+}
+
 /** The sliding row of the tile titled `title`. */
 export function tileRow(title: string): HTMLElement {
   return screen.getByText(title).closest<HTMLElement>('.vr-slide-row')!;

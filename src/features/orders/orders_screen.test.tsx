@@ -5,7 +5,7 @@ import { SEED_TOKENS } from '../../../service/store';
 import { takeSent } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { slideAction, tileRow, tileTitles } from '../../testing/list_page';
+import { metaStrip, slideAction, tileRow, tileTitles } from '../../testing/list_page';
 import {
   fieldErrors,
   fieldInput,
@@ -36,11 +36,6 @@ async function openList(token: string = SEED_TOKENS.admin, prepare?: (f: AppFixt
 /** What was asked for and sent since the last call, in order. */
 const sent = (f: AppFixture) => takeSent(f.standIn);
 
-const strip = () =>
-  [...document.querySelectorAll('.vr-meta-chip')].map(
-    (chip) =>
-      `${chip.querySelector('.vr-meta-label')!.textContent} ${chip.querySelector('.vr-meta-value')!.textContent}`,
-  );
 const chip = (label: string) => screen.getByRole('button', { name: label, pressed: undefined });
 
 async function confirmDelete() {
@@ -52,7 +47,7 @@ async function confirmDelete() {
 describe('OrdersScreen', () => {
   it('shows the totals and the orders, and filters by a status chip from page 1', async () => {
     const f = await openList();
-    expect(strip()).toEqual(['Orders 11', 'Pending 3', 'Completed 5', 'Total Spend ৳104K']);
+    expect(metaStrip()).toEqual(['Orders 11', 'Pending 3', 'Completed 5', 'Total Spend ৳104K']);
     expect(tileTitles()).toHaveLength(11);
     const row = tileRow('Google Search Ads');
     expect(row).toHaveTextContent('Chattogram Spice Co.');
@@ -66,7 +61,7 @@ describe('OrdersScreen', () => {
     await waitFor(() =>
       expect(tileTitles()).toEqual(['TikTok Coin Recharge', 'Facebook Page Setup', 'Festival Banner Pack']),
     );
-    expect(strip()).toEqual(['Orders 3', 'Pending 3', 'Completed 0', 'Total Spend ৳8K']);
+    expect(metaStrip()).toEqual(['Orders 3', 'Pending 3', 'Completed 0', 'Total Spend ৳8K']);
     await userEvent.click(chip('Pending'));
     await waitFor(() => expect(tileTitles()).toHaveLength(11));
     expect(await sent(f)).toEqual([

@@ -5,7 +5,7 @@ import { SEED_TOKENS } from '../../../service/store';
 import { takeSent } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { tileTitles } from '../../testing/list_page';
+import { metaStrip, tileTitles } from '../../testing/list_page';
 import {
   choosePopoverOption,
   fieldErrors,
@@ -36,11 +36,6 @@ const listLoads = async (f: AppFixture) =>
   (await sent(f))
     .filter((line) => line.startsWith('GET /client-services'))
     .map((line) => line.replace('page=1&per_page=20', '').replace('?&', '?').replace(/\?$/, ''));
-const strip = () =>
-  [...document.querySelectorAll('.vr-meta-chip')].map(
-    (chip) =>
-      `${chip.querySelector('.vr-meta-label')!.textContent} ${chip.querySelector('.vr-meta-value')!.textContent}`,
-  );
 const tile = (title: string) =>
   screen.getAllByText(title, { selector: '.vr-tile-title' })[0]!.closest('.vr-tile-card')!;
 const tab = (label: string) => within(document.querySelector<HTMLElement>('.vr-type-tabs')!).getByText(label);
@@ -85,7 +80,7 @@ describe('ClientServicesScreen', () => {
 
   it('draws each record: the name or the type, customer and page, kind and date, the bill and the pill', async () => {
     await openList({ title: 'Other Services', types: OTHER_TYPES });
-    expect(strip()).toEqual(['Services 9', 'Bill ৳40K']);
+    expect(metaStrip()).toEqual(['Services 9', 'Bill ৳40K']);
     const photos = tile('Product Photography');
     expect(photos).toHaveTextContent('Cumilla Rosomalai House');
     expect(photos.querySelector('.vr-tile-meta')!.textContent).toMatch(/^Others {2}· {2}\d{1,2} \w{3} 2026$/);
@@ -122,12 +117,12 @@ describe('ClientServicesScreen', () => {
     expect(tab('All')).toHaveAttribute('aria-pressed', 'true');
     f.standIn.requests.splice(0);
     await userEvent.click(tab('Monetization'));
-    await waitFor(() => expect(strip()).toEqual(['Services 3', 'Bill ৳16K']));
+    await waitFor(() => expect(metaStrip()).toEqual(['Services 3', 'Bill ৳16K']));
     expect(tab('Monetization')).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(tab('Monetization'));
     await serviceSettled(f.standIn);
     await userEvent.click(tab('All'));
-    await waitFor(() => expect(strip()).toEqual(['Services 9', 'Bill ৳40K']));
+    await waitFor(() => expect(metaStrip()).toEqual(['Services 9', 'Bill ৳40K']));
     expect(await listLoads(f)).toEqual([
       'GET /client-services?type=monetization',
       'GET /client-services?type=monetization',

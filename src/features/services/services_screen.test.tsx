@@ -5,7 +5,7 @@ import { SEED_TOKENS } from '../../../service/store';
 import { takeSent } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { serviceSettled } from '../../testing/home_page';
-import { rowActionLabels, slideAction, textAreaOf, tileTitles } from '../../testing/list_page';
+import { metaStrip, rowActionLabels, slideAction, textAreaOf, tileTitles } from '../../testing/list_page';
 import {
   fieldErrors,
   fieldInput,
@@ -30,11 +30,6 @@ async function openList(options: { token?: string; permissions?: string[] } = {}
 }
 
 const sent = (f: AppFixture) => takeSent(f.standIn);
-const strip = () =>
-  [...document.querySelectorAll('.vr-meta-chip')].map(
-    (chip) =>
-      `${chip.querySelector('.vr-meta-label')!.textContent} ${chip.querySelector('.vr-meta-value')!.textContent}`,
-  );
 /** The card of the tile titled `title`. */
 const tile = (title: string) =>
   screen.getByText(title, { selector: '.vr-tile-title' }).closest('.vr-tile-card')!;
@@ -52,7 +47,7 @@ async function formShown(title: string) {
 describe('ServicesScreen', () => {
   it('shows the totals and each service with its category, minimum and state; the search asks the service', async () => {
     const f = await openList();
-    expect(strip()).toEqual(['Total Services 13', 'Active 11', 'Total Spend ৳104K']);
+    expect(metaStrip()).toEqual(['Total Services 13', 'Active 11', 'Total Spend ৳104K']);
     expect(tileTitles()).toHaveLength(13);
     expect(tile('Reel Editing')).toHaveTextContent('Video Production');
     expect(tile('Reel Editing')).toHaveTextContent('Minimum spend: ৳1,500.4');
@@ -64,7 +59,7 @@ describe('ServicesScreen', () => {
 
     await userEvent.type(document.querySelector<HTMLInputElement>('.vr-paged-search input')!, 'facebook');
     await waitFor(() => expect(tileTitles()).toEqual(['Facebook Page Setup', 'Facebook Page Boost']));
-    expect(strip()).toEqual(['Total Services 2', 'Active 2', 'Total Spend ৳9.5K']);
+    expect(metaStrip()).toEqual(['Total Services 2', 'Active 2', 'Total Spend ৳9.5K']);
     expect((await sent(f)).at(-1)).toBe('GET /services?page=1&per_page=20&search=facebook');
   });
 
@@ -84,7 +79,7 @@ describe('ServicesScreen', () => {
     const f = await openList();
     await slideAction('Logo Design', 'Disable');
     await waitFor(() => expect(tile('Logo Design').querySelector('.vr-pill')).toHaveTextContent('Inactive'));
-    expect(strip()).toContain('Active 10');
+    expect(metaStrip()).toContain('Active 10');
     await slideAction('Logo Design', 'Enable');
     await waitFor(() => expect(tile('Logo Design').querySelector('.vr-pill')).toHaveTextContent('Active'));
     expect(await sent(f)).toEqual([
