@@ -10,6 +10,7 @@ import type { Platform } from '../../models/platform';
 import { UserRole, type User } from '../../models/user';
 import type { Paginated } from '../../services/paginated';
 import { logoMeta } from '../common/brand_icons';
+import { MONTH_RANGE_PRESETS } from '../common/month_range';
 
 /** What the accounts and spend screens ask of the session. */
 export interface AdsSession {
@@ -22,18 +23,8 @@ export interface AdsSession {
 /** The platform a list shows: one platform, or "all". */
 export type ListPlatform = Platform | 'all';
 
-/** The period keys of the filters, in menu order; the label key is "period_" and the key. */
-export const PERIOD_KEYS = [
-  'current_month',
-  'last_month',
-  'last_3_months',
-  'last_6_months',
-  'this_quarter',
-  'last_quarter',
-  'this_year',
-  'last_year',
-  'maximum',
-] as const;
+/** The period keys of the filters, in menu order: the app's named periods, labelled "period_" and the key. */
+export const PERIOD_KEYS = MONTH_RANGE_PRESETS;
 export type PeriodKey = (typeof PERIOD_KEYS)[number];
 
 /** The period a list opens with. */
