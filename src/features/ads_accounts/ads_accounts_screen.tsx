@@ -10,7 +10,6 @@ import type { JsonMap } from '../../core/utils/json';
 import { MetaStrip } from '../../core/widgets/meta_strip';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
-import { PagedListController } from '../../core/widgets/paged_list_state';
 import { skipEmptyPages } from '../../core/widgets/skip_empty_pages';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { AdsAccount } from '../../models/ads_account';
@@ -36,11 +35,10 @@ import {
   showsTabs,
   shownSpend,
   START_PERIOD,
-  startPlatform,
   type AccountFilters,
-  type ListPlatform,
 } from './ads_accounts_logic';
 import { openAdsFilters } from './ads_filter_sheets';
+import { useListChoice } from './use_list_choice';
 import './ads_accounts.css';
 
 export interface AdsAccountsScreenProps {
@@ -64,15 +62,13 @@ export function AdsAccountsScreen({
   const visible = auth.visiblePlatforms('ads-account');
   const contributorView = isContributorView(auth, given);
 
-  const [platform, setPlatform] = useState<ListPlatform>(() => startPlatform(given, visible));
-  const [filters, setFilters] = useState<AccountFilters>({ period: START_PERIOD });
-  // The loader reads what is in force from here: a reload starts before the next render.
-  const now = useRef({ platform, filters });
+  const { platform, filters, now, show, controller } = useListChoice<AccountFilters>(given, visible, {
+    period: START_PERIOD,
+  });
   const [employees, setEmployees] = useState<readonly Lookup[]>([]);
   const [meta, setMeta] = useState<Readonly<JsonMap>>({});
   const [syncing, setSyncing] = useState(false);
   const syncRunning = useRef(false);
-  const [controller] = useState(() => new PagedListController());
 
   useEffect(() => {
     if (!isAdministrator(auth)) return;
@@ -85,16 +81,6 @@ export function AdsAccountsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const show = useCallback(
-    (next: Partial<typeof now.current>) => {
-      now.current = { ...now.current, ...next };
-      if (next.platform !== undefined) setPlatform(next.platform);
-      if (next.filters !== undefined) setFilters(next.filters);
-      void controller.refresh();
-    },
-    [controller],
-  );
-
   const loader = useMemo(
     () =>
       skipEmptyPages<AdsAccount>(async (page, search) => {
@@ -102,7 +88,7 @@ export function AdsAccountsScreen({
         const reply = await api.adsAccounts.list(page, 20, accountsQuery(shown, chosen, search));
         return narrowAccountsPage(reply, auth.user);
       }),
-    [api, auth],
+    [api, auth, now],
   );
 
   const openDetail = useCallback(

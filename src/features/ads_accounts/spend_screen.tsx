@@ -11,7 +11,6 @@ import type { JsonMap } from '../../core/utils/json';
 import { MetaStrip } from '../../core/widgets/meta_strip';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
-import { PagedListController } from '../../core/widgets/paged_list_state';
 import { skipEmptyPages } from '../../core/widgets/skip_empty_pages';
 import type { AdsAccount } from '../../models/ads_account';
 import type { Lookup } from '../../models/lookup';
@@ -32,7 +31,6 @@ import {
   spendQuery,
   spendTotals,
   START_PERIOD,
-  startPlatform,
   syncAllPlatforms,
   syncAllSpend,
   type ListPlatform,
@@ -40,6 +38,7 @@ import {
 } from './ads_accounts_logic';
 import { openSpendFilters } from './ads_filter_sheets';
 import { SpendSyncs, useSyncs } from './spend_syncs';
+import { useListChoice } from './use_list_choice';
 import './ads_accounts.css';
 
 export interface SpendScreenProps {
@@ -143,15 +142,13 @@ export function SpendScreen({ platform: given, title, showPlatformTabs = false }
   const contributorView = isContributorView(auth, given);
   const admin = isAdministrator(auth);
 
-  const [platform, setPlatform] = useState<ListPlatform>(() => startPlatform(given, visible));
-  const [filters, setFilters] = useState<SpendFilters>({ period: START_PERIOD });
-  // The loader reads what is in force from here: a reload starts before the next render.
-  const now = useRef({ platform, filters });
+  const { platform, filters, now, show, controller } = useListChoice<SpendFilters>(given, visible, {
+    period: START_PERIOD,
+  });
   const [marketers, setMarketers] = useState<readonly Lookup[]>([]);
   const marketerLoads = useRef(0);
   const [meta, setMeta] = useState<Readonly<JsonMap>>({});
   const [syncs] = useState(() => new SpendSyncs());
-  const [controller] = useState(() => new PagedListController());
 
   const loadMarketers = useCallback(
     (shown: ListPlatform) => {
@@ -173,16 +170,6 @@ export function SpendScreen({ platform: given, title, showPlatformTabs = false }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const show = useCallback(
-    (next: Partial<typeof now.current>) => {
-      now.current = { ...now.current, ...next };
-      if (next.platform !== undefined) setPlatform(next.platform);
-      if (next.filters !== undefined) setFilters(next.filters);
-      void controller.refresh();
-    },
-    [controller],
-  );
-
   const chooseTab = (key: Platform) => {
     const { period, accountType } = now.current.filters;
     show({ platform: key, filters: { period, accountType: key === 'meta' ? accountType : undefined } });
@@ -196,7 +183,7 @@ export function SpendScreen({ platform: given, title, showPlatformTabs = false }
         const reply = await api.adsAccounts.list(page, 20, spendQuery(shown, chosen, search));
         return narrowAccountsPage(reply, auth.user);
       }),
-    [api, auth],
+    [api, auth, now],
   );
 
   const syncAccount = useCallback(
