@@ -60,15 +60,7 @@ const RowCard = memo(function RowCard({ row }: { row: ClientsReportRow }) {
   return (
     <AppCard className="vr-os-report-row">
       <div className="vr-os-report-row-body">
-        <ReportPerson
-          name={row.name}
-          photo={row.photo}
-          size={40}
-          online={row.isOnline}
-          kycVerified={row.kycVerified}
-          designation={row.designation}
-          oneLine
-        />
+        <ReportPerson person={row} size={40} oneLine />
         <Counts yesterday={row.yesterday} today={row.today} total={row.total} />
       </div>
     </AppCard>

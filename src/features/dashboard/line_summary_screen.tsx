@@ -95,11 +95,13 @@ const LineCard = memo(function LineCard({ line, monthly }: { line: SummaryLine; 
     </div>
   ) : (
     <ReportPerson
-      name={line.label}
-      photo={line.photo}
+      person={{
+        name: line.label,
+        photo: line.photo,
+        kycVerified: line.kycVerified,
+        designation: line.designation,
+      }}
       size={42}
-      kycVerified={line.kycVerified}
-      designation={line.designation}
     />
   );
   return <ReportRowCard row={line} leading={leading} />;

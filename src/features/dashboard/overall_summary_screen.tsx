@@ -43,23 +43,10 @@ function loadTeam(api: Api, range: DayRange, filter: StaffFilter) {
   return quietly(api.dashboard.overallSummary(filter.designation, filter.employee?.id, from, to));
 }
 
-function Who({ row, size }: { row: OverallRow; size: number }) {
-  return (
-    <ReportPerson
-      name={row.name}
-      photo={row.photo}
-      size={size}
-      online={row.isOnline}
-      kycVerified={row.kycVerified}
-      designation={row.designation}
-    />
-  );
-}
-
 function OverallDetailSheet({ row }: { row: OverallRow }) {
   return (
     <div className="vr-os-report-sheet">
-      <Who row={row} size={44} />
+      <ReportPerson person={row} size={44} />
       <hr className="vr-os-report-divider" />
       <BillRows row={row} />
     </div>
@@ -70,7 +57,7 @@ const RowCard = memo(function RowCard({ row }: { row: OverallRow }) {
   return (
     <ReportRowCard
       row={row}
-      leading={<Who row={row} size={42} />}
+      leading={<ReportPerson person={row} size={42} />}
       sheet={() => <OverallDetailSheet row={row} />}
     />
   );

@@ -21,25 +21,11 @@ export const dollarsText = (v: number, exact = false) =>
 /** "৳ 12,000": whole taka. */
 export const takaText = (v: number) => `৳ ${Fmt.money(v, { symbol: false, whole: true })}`;
 
-function Who({ row, size }: { row: PerformanceRow; size: number }) {
-  return (
-    <ReportPerson
-      name={row.name}
-      photo={row.photo}
-      size={size}
-      online={row.isOnline}
-      kycVerified={row.kycVerified}
-      designation={row.designation}
-      oneLine
-    />
-  );
-}
-
 function DetailSheet({ row }: { row: PerformanceRow }) {
   const t = useT();
   return (
     <div className="vr-os-report-sheet">
-      <Who row={row} size={52} />
+      <ReportPerson person={row} size={52} oneLine />
       <hr className="vr-os-report-divider" />
       <KeyValueRow label={t('spend')} value={dollarsText(row.spend, true)} />
       <KeyValueRow label={t('service')} value={takaText(row.service)} />
@@ -61,7 +47,7 @@ const RowCard = memo(function RowCard({ row }: { row: PerformanceRow }) {
   return (
     <AppCard className="vr-os-report-row" onTap={() => void showSheet(() => <DetailSheet row={row} />)}>
       <div className="vr-os-report-row-body">
-        <Who row={row} size={42} />
+        <ReportPerson person={row} size={42} oneLine />
         <div className="vr-os-report-amounts">
           {line(t('daily_spend'), dollarsText(row.dailySpend))}
           {line(t('monthly_spent'), dollarsText(row.monthlySpent))}

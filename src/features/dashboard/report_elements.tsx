@@ -138,35 +138,35 @@ function AmountLine({ label, amount }: { label: string; amount: number }) {
   );
 }
 
-export interface ReportPersonProps {
-  name: string;
-  photo?: string;
-  size: number;
-  /** The presence dot; left out where the report knows no presence. */
-  online?: boolean;
-  kycVerified: boolean;
-  designation?: string;
-  /** The name kept to one line, where figures stand beside it. */
-  oneLine?: boolean;
+/** What a report knows of the person a row is about. */
+export interface ReportPersonFields {
+  readonly name: string;
+  readonly photo?: string;
+  /** Left out where the report knows no presence: no dot then. */
+  readonly isOnline?: boolean;
+  readonly kycVerified: boolean;
+  readonly designation?: string;
 }
 
 /** Who a report's row is about: the avatar, the name with its verified badge, the designation under it. */
 export function ReportPerson({
-  name,
-  photo,
+  person,
   size,
-  online,
-  kycVerified,
-  designation,
   oneLine,
-}: ReportPersonProps) {
+}: {
+  person: ReportPersonFields;
+  size: number;
+  /** The name kept to one line, where figures stand beside it. */
+  oneLine?: boolean;
+}) {
+  const { name, photo, isOnline, kycVerified, designation } = person;
   return (
     <div className="vr-os-report-who">
       <InitialsAvatar
         name={name}
         photoUrl={photo}
         size={size}
-        statusColor={online === undefined ? undefined : online ? '#10B981' : '#64748B'}
+        statusColor={isOnline === undefined ? undefined : isOnline ? '#10B981' : '#64748B'}
       />
       <div className="vr-os-report-who-text">
         <div className={oneLine ? 'vr-os-report-name vr-cr-name' : 'vr-os-report-name'}>
