@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, sync } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { showToast } from '../../core/navigation/overlay_host';
@@ -10,7 +10,6 @@ import type { JsonMap } from '../../core/utils/json';
 import { MetaStrip } from '../../core/widgets/meta_strip';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
-import { skipEmptyPages } from '../../core/widgets/skip_empty_pages';
 import { StatusPill } from '../../core/widgets/status_pill';
 import type { AdsAccount } from '../../models/ads_account';
 import type { Lookup } from '../../models/lookup';
@@ -30,7 +29,6 @@ import {
   isAdministrator,
   isContributorView,
   metaSyncToast,
-  narrowAccountsPage,
   showsSyncMeta,
   showsTabs,
   shownSpend,
@@ -62,9 +60,12 @@ export function AdsAccountsScreen({
   const visible = auth.visiblePlatforms('ads-account');
   const contributorView = isContributorView(auth, given);
 
-  const { platform, filters, now, show, controller } = useListChoice<AccountFilters>(given, visible, {
-    period: START_PERIOD,
-  });
+  const { platform, filters, now, show, controller, loader } = useListChoice<AccountFilters>(
+    given,
+    visible,
+    { period: START_PERIOD },
+    accountsQuery,
+  );
   const [employees, setEmployees] = useState<readonly Lookup[]>([]);
   const [meta, setMeta] = useState<Readonly<JsonMap>>({});
   const [syncing, setSyncing] = useState(false);
@@ -80,16 +81,6 @@ export function AdsAccountsScreen({
     // Loaded once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const loader = useMemo(
-    () =>
-      skipEmptyPages<AdsAccount>(async (page, search) => {
-        const { platform: shown, filters: chosen } = now.current;
-        const reply = await api.adsAccounts.list(page, 20, accountsQuery(shown, chosen, search));
-        return narrowAccountsPage(reply, auth.user);
-      }),
-    [api, auth, now],
-  );
 
   const openDetail = useCallback(
     (account: AdsAccount) => void pushPage(navigator, <AdsAccountDetailScreen account={account} />),

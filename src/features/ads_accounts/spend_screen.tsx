@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { sync } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { showToast } from '../../core/navigation/overlay_host';
@@ -11,7 +11,6 @@ import type { JsonMap } from '../../core/utils/json';
 import { MetaStrip } from '../../core/widgets/meta_strip';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PagedListView } from '../../core/widgets/paged_list';
-import { skipEmptyPages } from '../../core/widgets/skip_empty_pages';
 import type { AdsAccount } from '../../models/ads_account';
 import type { Lookup } from '../../models/lookup';
 import type { Platform } from '../../models/platform';
@@ -25,7 +24,6 @@ import {
   filterCount,
   isAdministrator,
   isContributorView,
-  narrowAccountsPage,
   showsTabs,
   shownSpend,
   spendQuery,
@@ -142,9 +140,12 @@ export function SpendScreen({ platform: given, title, showPlatformTabs = false }
   const contributorView = isContributorView(auth, given);
   const admin = isAdministrator(auth);
 
-  const { platform, filters, now, show, controller } = useListChoice<SpendFilters>(given, visible, {
-    period: START_PERIOD,
-  });
+  const { platform, filters, now, show, controller, loader } = useListChoice<SpendFilters>(
+    given,
+    visible,
+    { period: START_PERIOD },
+    spendQuery,
+  );
   const [marketers, setMarketers] = useState<readonly Lookup[]>([]);
   const marketerLoads = useRef(0);
   const [meta, setMeta] = useState<Readonly<JsonMap>>({});
@@ -175,16 +176,6 @@ export function SpendScreen({ platform: given, title, showPlatformTabs = false }
     show({ platform: key, filters: { period, accountType: key === 'meta' ? accountType : undefined } });
     if (admin) loadMarketers(key);
   };
-
-  const loader = useMemo(
-    () =>
-      skipEmptyPages<AdsAccount>(async (page, search) => {
-        const { platform: shown, filters: chosen } = now.current;
-        const reply = await api.adsAccounts.list(page, 20, spendQuery(shown, chosen, search));
-        return narrowAccountsPage(reply, auth.user);
-      }),
-    [api, auth, now],
-  );
 
   const syncAccount = useCallback(
     async (account: AdsAccount) => {
