@@ -19,11 +19,10 @@ import { yearRangeLabel } from '../common/month_range';
 import { pickYearRange } from '../common/range_pickers';
 import { SETTLEMENT_COLORS, monthBadge, monthRowTitle } from './salaries_logic';
 import {
-  BONUS_COLOR,
+  EarningsFigures,
   Figure,
   FigureRow,
   NothingHere,
-  PAID_COLOR,
   RangePill,
   ReportFrame,
   SettlementFigure,
@@ -51,9 +50,7 @@ function MonthTotalsCard({ totals }: { totals: SalaryMonthRow }) {
   return (
     <AppCard className="vr-salary-totals">
       <FigureRow>
-        <Figure value={Fmt.compactMoney(totals.total)} label={t('earned')} />
-        <Figure value={Fmt.compactMoney(totals.paid)} label={t('paid')} color={PAID_COLOR} />
-        <Figure value={Fmt.compactMoney(totals.bonus)} label={t('bonus')} color={BONUS_COLOR} />
+        <EarningsFigures earned={totals.total} paid={totals.paid} bonus={totals.bonus} compact />
         <Figure
           value={Fmt.compactMoney(totals.unpaid)}
           label={t('balance_due')}
@@ -65,7 +62,6 @@ function MonthTotalsCard({ totals }: { totals: SalaryMonthRow }) {
 }
 
 const MonthRowCard = memo(function MonthRowCard({ row }: { row: SalaryMonthRow }) {
-  const t = useT();
   return (
     <AppCard className="vr-salary-row">
       <div className="vr-salary-row-head">
@@ -82,9 +78,7 @@ const MonthRowCard = memo(function MonthRowCard({ row }: { row: SalaryMonthRow }
         )}
       </div>
       <FigureRow>
-        <Figure value={Fmt.money(row.total, { whole: true })} label={t('earned')} />
-        <Figure value={Fmt.money(row.paid, { whole: true })} label={t('paid')} color={PAID_COLOR} />
-        <Figure value={Fmt.money(row.bonus, { whole: true })} label={t('bonus')} color={BONUS_COLOR} />
+        <EarningsFigures earned={row.total} paid={row.paid} bonus={row.bonus} />
         <SettlementFigure amount={row.unpaid} advance={row.unpaidPositive} arrows={false} />
       </FigureRow>
     </AppCard>

@@ -15,12 +15,11 @@ import { MonthRange } from '../common/month_range';
 import { pickMonthRange } from '../common/range_pickers';
 import { costRateLine, overviewSubline, presenceColor } from './salaries_logic';
 import {
-  BONUS_COLOR,
+  EarningsFigures,
   DUE_COLOR,
   Figure,
   FigureRow,
   NothingHere,
-  PAID_COLOR,
   RangePill,
   ReportFrame,
   SettlementFigure,
@@ -33,9 +32,12 @@ function TotalsCard({ totals }: { totals: SalaryTotals }) {
   return (
     <AppCard className="vr-salary-totals">
       <FigureRow>
-        <Figure value={Fmt.compactMoney(totals.totalEarnedBdt)} label={t('earned')} />
-        <Figure value={Fmt.compactMoney(totals.totalPaidBdt)} label={t('paid')} color={PAID_COLOR} />
-        <Figure value={Fmt.compactMoney(totals.totalBonusBdt)} label={t('bonus')} color={BONUS_COLOR} />
+        <EarningsFigures
+          earned={totals.totalEarnedBdt}
+          paid={totals.totalPaidBdt}
+          bonus={totals.totalBonusBdt}
+          compact
+        />
         <Figure value={Fmt.compactMoney(totals.balanceBdt)} label={t('balance_due')} color={DUE_COLOR} />
       </FigureRow>
       {rateLine !== undefined && <div className="vr-salary-rate-line">{rateLine}</div>}
@@ -57,7 +59,6 @@ function TypeBadge({ salaryType }: { salaryType: string }) {
 }
 
 const RowCard = memo(function RowCard({ row }: { row: SalaryOverviewRow }) {
-  const t = useT();
   return (
     <AppCard className="vr-salary-row">
       <div className="vr-salary-row-head">
@@ -72,13 +73,7 @@ const RowCard = memo(function RowCard({ row }: { row: SalaryOverviewRow }) {
         <TypeBadge salaryType={row.salaryType} />
       </div>
       <FigureRow>
-        <Figure value={Fmt.money(row.earnedBdt, { whole: true })} label={t('earned')} />
-        <Figure value={Fmt.money(row.totalPaidBdt, { whole: true })} label={t('paid')} color={PAID_COLOR} />
-        <Figure
-          value={Fmt.money(row.totalBonusBdt, { whole: true })}
-          label={t('bonus')}
-          color={BONUS_COLOR}
-        />
+        <EarningsFigures earned={row.earnedBdt} paid={row.totalPaidBdt} bonus={row.totalBonusBdt} />
         <SettlementFigure amount={row.dueAdvBdt} advance={row.isAdvance} />
       </FigureRow>
     </AppCard>

@@ -73,6 +73,30 @@ export function SettlementFigure({
   );
 }
 
+/** What was earned, paid and given as bonus: the figures that open every salary figure row. */
+export function EarningsFigures({
+  earned,
+  paid,
+  bonus,
+  compact = false,
+}: {
+  earned: number;
+  paid: number;
+  bonus: number;
+  /** Totals in short form ("1.2K"); rows in whole taka. */
+  compact?: boolean;
+}) {
+  const t = useT();
+  const text = (amount: number) => (compact ? Fmt.compactMoney(amount) : Fmt.money(amount, { whole: true }));
+  return (
+    <>
+      <Figure value={text(earned)} label={t('earned')} />
+      <Figure value={text(paid)} label={t('paid')} color={PAID_COLOR} />
+      <Figure value={text(bonus)} label={t('bonus')} color={BONUS_COLOR} />
+    </>
+  );
+}
+
 /** A row of figures split by thin rules. */
 export function FigureRow({ children }: { children: ReactNode }) {
   return <div className="vr-salary-figures">{children}</div>;
