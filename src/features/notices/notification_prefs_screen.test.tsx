@@ -93,19 +93,20 @@ describe('NotificationPrefsScreen', () => {
       fault: { kind: 'slow' as const, ms },
       times: 1,
     });
-    f.standIn.faults.set(slow(300));
-    f.standIn.faults.set(slow(1500));
+    // Long enough that the second tap lands while the first save is still out, even on a busy machine.
+    f.standIn.faults.set(slow(2000));
+    f.standIn.faults.set(slow(4000));
     await userEvent.click(screen.getByText('Notices'));
     await userEvent.click(screen.getByText('New campaign requests'));
     expect([toggleOf('bell_notices').disabled, toggleOf('bell_campaign_requests').disabled]).toEqual([
       true,
       true,
     ]);
-    await waitFor(() => expect(toggleOf('bell_notices').disabled).toBe(false));
+    await waitFor(() => expect(toggleOf('bell_notices').disabled).toBe(false), { timeout: 4000 });
     expect(toggleOf('bell_campaign_requests').disabled).toBe(true);
     expect(toggleOf('bell_notices').checked).toBe(false);
     await userEvent.click(screen.getByText('New campaign requests'));
-    await waitFor(() => expect(toggleOf('bell_campaign_requests').disabled).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(toggleOf('bell_campaign_requests').disabled).toBe(false), { timeout: 6000 });
     expect(await saves(f)).toEqual([{ bell_notices: false }, { bell_campaign_requests: false }]);
     expect(toggleOf('bell_campaign_requests').checked).toBe(false);
   });
