@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconModules } from './scripts/icon_modules.ts';
 import { startupBudget } from './scripts/startup_budget.ts';
+import { startupPreloads } from './scripts/startup_preloads.ts';
 import { contentSecurityPolicyMeta } from './scripts/content_security_policy.ts';
 
 export default defineConfig({
   // Vite's chunk-size warning keeps its default limit; the budget check says what the first screen weighs.
-  plugins: [iconModules(), react(), startupBudget(), contentSecurityPolicyMeta()],
+  plugins: [iconModules(), react(), startupBudget(), startupPreloads(), contentSecurityPolicyMeta()],
   build: {
     target: 'es2022',
     rolldownOptions: {
