@@ -1,6 +1,7 @@
 /**
- * Draws the app's pictures from their SVG sources in scripts/art into public/assets/images as
- * WebP, with the system Chromium (the brand font embedded so the lettering matches the app).
+ * Draws the app's pictures from their SVG sources in scripts/art into public as WebP (the
+ * browser tab's icon as PNG), with the system Chromium (the brand font embedded so the lettering
+ * matches the app).
  * Run: npx tsx scripts/render_art.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,26 +11,28 @@ import { findChromium } from './chromium';
 
 const root = join(import.meta.dirname, '..');
 const art = join(root, 'scripts', 'art');
-const out = join(root, 'public', 'assets', 'images');
+const out = join(root, 'public');
 
 /**
  * Source file to output path, the scale it is drawn at, and whether the picture is cut to its
  * artwork: the logos are, so that a centred logo centres its drawing, not the canvas around it.
  */
 const PICTURES: [string, string, number, boolean][] = [
-  ['logo.svg', 'logo.webp', 2, true],
-  ['logo_white.svg', 'logo_white.webp', 2, true],
-  ['hero.svg', 'welcome/hero.webp', 2, false],
-  ['marketing.svg', 'welcome/marketing.webp', 2, false],
-  ['design.svg', 'welcome/design.webp', 2, false],
-  ['web.svg', 'welcome/web.webp', 2, false],
-  ['pay_banner.svg', 'client/pay_banner.webp', 2, false],
-  ['camp_banner.svg', 'client/camp_banner.webp', 2, false],
-  ['camp_meta.svg', 'client/camp_meta.webp', 2, false],
-  ['camp_google.svg', 'client/camp_google.webp', 2, false],
-  ['camp_tiktok.svg', 'client/camp_tiktok.webp', 2, false],
-  ['camp_telegram.svg', 'client/camp_telegram.webp', 2, false],
-  ['camp_live.svg', 'client/camp_live.webp', 2, false],
+  ['logo.svg', 'assets/images/logo.webp', 2, true],
+  ['logo_white.svg', 'assets/images/logo_white.webp', 2, true],
+  ['hero.svg', 'assets/images/welcome/hero.webp', 2, false],
+  ['marketing.svg', 'assets/images/welcome/marketing.webp', 2, false],
+  ['design.svg', 'assets/images/welcome/design.webp', 2, false],
+  ['web.svg', 'assets/images/welcome/web.webp', 2, false],
+  ['pay_banner.svg', 'assets/images/client/pay_banner.webp', 2, false],
+  ['camp_banner.svg', 'assets/images/client/camp_banner.webp', 2, false],
+  ['camp_meta.svg', 'assets/images/client/camp_meta.webp', 2, false],
+  ['camp_google.svg', 'assets/images/client/camp_google.webp', 2, false],
+  ['camp_tiktok.svg', 'assets/images/client/camp_tiktok.webp', 2, false],
+  ['camp_telegram.svg', 'assets/images/client/camp_telegram.webp', 2, false],
+  ['camp_live.svg', 'assets/images/client/camp_live.webp', 2, false],
+  // A bitmap: an SVG icon costs the page's main thread a whole document of its own at start-up.
+  ['favicon.svg', 'favicon.png', 3, false],
 ];
 
 function fontFace(weight: number): string {
@@ -58,6 +61,14 @@ async function main(): Promise<void> {
       );
       await page.evaluate(() => document.fonts.ready);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
+      const path = join(out, target);
+      mkdirSync(dirname(path), { recursive: true });
+      if (target.endsWith('.png')) {
+        writeFileSync(path, png);
+        console.log(`${target}: ${Math.round(png.length / 1024)} kB`);
+        await page.close();
+        continue;
+      }
       const webp = await page.evaluate(
         async ({ base64, trim }) => {
           const image = new Image();
@@ -94,8 +105,6 @@ async function main(): Promise<void> {
         },
         { base64: png.toString('base64'), trim },
       );
-      const path = join(out, target);
-      mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, Buffer.from(webp, 'base64'));
       console.log(`${target}: ${Math.round(Buffer.byteLength(webp, 'base64') / 1024)} kB`);
       await page.close();
