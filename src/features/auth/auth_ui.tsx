@@ -1,7 +1,8 @@
-import { IonIcon, IonPopover, IonSpinner } from '@ionic/react';
+import { IonPopover, IonSpinner } from '@ionic/react';
 import { checkmark, chevronDown, chevronForward, globeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
+import { Glyph } from '../../core/widgets/glyph';
 import { withOpacity } from '../../core/widgets/palette';
 import { useLocaleState } from '../../providers/app_scope';
 import './auth_ui.css';
@@ -42,7 +43,7 @@ export function TintedIcon({ icon, color, size, radius = '50%', background }: Ti
         background: background ?? withOpacity(color, 0.12),
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Glyph icon={icon} />
     </span>
   );
 }
@@ -74,9 +75,9 @@ export function LanguagePill({ icon = globeOutline }: { icon?: string }) {
           setOpenedBy(event.nativeEvent);
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Glyph icon={icon} />
         <span>{languageName(current)}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Glyph icon={chevronDown} />
       </button>
       {everOpened && (
         <IonPopover
@@ -96,7 +97,7 @@ export function LanguagePill({ icon = globeOutline }: { icon?: string }) {
                 onClick={() => choose(language.code)}
               >
                 <span>{language.name}</span>
-                {language.code === current && <IonIcon icon={checkmark} aria-hidden="true" />}
+                {language.code === current && <Glyph icon={checkmark} />}
               </button>
             ))}
           </div>
@@ -129,11 +130,11 @@ export function AuthButton({ label, onPressed, busy = false, icon }: AuthButtonP
         <IonSpinner name="circular" className="vr-auth-spinner" aria-label={t('loading')} />
       ) : (
         <span className="vr-auth-button-label">
-          {icon && <IonIcon icon={icon} aria-hidden="true" />}
+          {icon && <Glyph icon={icon} />}
           {label}
         </span>
       )}
-      <IonIcon icon={chevronForward} className="vr-auth-button-chevron" aria-hidden="true" />
+      <Glyph icon={chevronForward} className="vr-auth-button-chevron" />
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useT } from '../../core/localization/use_strings';
 import { useTextScale } from '../../core/theme/text_scale';
+import { Glyph } from '../../core/widgets/glyph';
 import { isLargeText, welcomeImage, welcomeServices } from './welcome_logic';
 import './welcome_screen.css';
 
@@ -27,7 +27,7 @@ export function ServiceCard({ index, onTap }: { index: number; onTap: () => void
       <span className="vr-guest-service-title">{t(service.title)}</span>
       <span className="vr-guest-service-copy">{t(service.copy)}</span>
       <span className={`vr-guest-service-badge${index === 1 ? ' vr-violet' : ''}`} aria-hidden="true">
-        <IonIcon icon={arrowForward} />
+        <Glyph icon={arrowForward} />
       </span>
     </button>
   );

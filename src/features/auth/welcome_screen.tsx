@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   addCircleOutline,
   barChart,
@@ -22,6 +22,7 @@ import { exitApp } from '../../platform/hardware_back';
 import { useAuthOnce } from '../../providers/app_scope';
 import { AuthPagesContext, type AuthPages } from './auth_pages';
 import { LOGO } from '../../core/widgets/brand_mark';
+import { Glyph } from '../../core/widgets/glyph';
 import { AuthButton, LanguagePill, TintedIcon } from './auth_ui';
 import { ServiceCard, useLargeText } from './service_card';
 import {
@@ -200,7 +201,7 @@ function WelcomePage() {
           className="vr-welcome-outline"
           onClick={() => void push(RegisterScreen, <RegisterScreen fromLogin={false} />)}
         >
-          <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          <Glyph icon={addCircleOutline} />
           {t('welcome_create_account')}
         </button>
 
@@ -220,7 +221,7 @@ function WelcomePage() {
             <span className="vr-guest-tile-title">{t('welcome_guest')}</span>
             <span className="vr-guest-tile-copy">{t('welcome_guest_copy')}</span>
           </span>
-          <IonIcon icon={chevronForward} className="vr-guest-tile-chevron" aria-hidden="true" />
+          <Glyph icon={chevronForward} className="vr-guest-tile-chevron" />
         </button>
       </div>
     </IonContent>
