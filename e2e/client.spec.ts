@@ -1,5 +1,16 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, pressBack, resetService, rootLayer, seedDevice, TOKENS, topPage, test } from './support';
+import {
+  customerDueNow,
+  injectFault,
+  openApp,
+  pressBack,
+  resetService,
+  rootLayer,
+  seedDevice,
+  TOKENS,
+  topPage,
+  test,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -74,4 +85,27 @@ test('the services search finds Graphic Design alone, and Meta campaigns open wi
   await topPage(page).getByText('Meta Campaigns').click();
   await expect(topPage(page).locator('ion-title, .vr-page-title').first()).toContainText('Meta Campaigns');
   await expect(topPage(page).locator('ion-segment')).toHaveCount(0);
+});
+
+test('Summary opens the dashboard, whose Pay Now prefills the due', async ({ page }) => {
+  const due = await customerDueNow(page);
+  expect(due).toBeGreaterThan(0);
+  await openClientHome(page);
+  await client(page).locator('.vr-quick-action', { hasText: 'Summary' }).click();
+  const dashboard = topPage(page);
+  await expect(dashboard.locator('.vr-db-balance-figure', { hasText: 'Outstanding due' })).toContainText(
+    `৳ ${Math.round(due).toLocaleString('en-US')}`,
+  );
+  // The pay page's own look-up of the due fails, so the amount it shows is the one the dashboard gave.
+  await injectFault(page, {
+    path: '/dashboard/home',
+    method: 'GET',
+    fault: { kind: 'status', status: 500 },
+    times: 1,
+  });
+  await dashboard.getByRole('button', { name: 'Pay Now' }).click();
+  const pay = topPage(page);
+  await expect(pay.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
+  await expect(pay.getByText('Could not load your due. Enter the amount manually.')).toBeVisible();
+  await expect(pay.locator('.vr-field input')).toHaveValue(due.toFixed(2));
 });

@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import {
+  customerDueNow,
   injectFault,
   openApp,
   pressBack,
   resetService,
   rootLayer,
   seedDevice,
-  SERVICE_ORIGIN,
   TOKENS,
   topPage,
   watchConsole,
@@ -16,14 +16,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
-
-/** The seed customer's due as the service has it now. */
-async function dueNow(page: Page): Promise<number> {
-  const res = await page.request.get(`${SERVICE_ORIGIN}/api/dashboard/home`, {
-    headers: { Authorization: `Bearer ${TOKENS.customer}`, Accept: 'application/json' },
-  });
-  return Number((await res.json()).data.due);
-}
 
 /** The signed-in customer's pay page, its due loaded. */
 async function openPayPage(page: Page): Promise<void> {
@@ -51,7 +43,7 @@ test('a customer pays the prefilled due by bKash and approves it at the gateway'
   contentPolicy,
 }) => {
   const errors = watchConsole(page);
-  const due = await dueNow(page);
+  const due = await customerDueNow(page);
   await openPayPage(page);
   const amount = topPage(page).locator('.vr-field input');
   await expect(amount).toHaveValue(due.toFixed(2));
@@ -67,7 +59,7 @@ test('a customer pays the prefilled due by bKash and approves it at the gateway'
   await checkout(page).getByRole('button', { name: 'Approve' }).click();
   await expect(toast(page)).toHaveText('Payment completed.');
   await expect(topPage(page).getByRole('heading', { name: 'Make Payment' })).toHaveCount(0);
-  expect(await dueNow(page)).toBe(0);
+  expect(await customerDueNow(page)).toBe(0);
   // The browser says why it kept the wallet link out of the frame (the policy, or the sandbox);
   // nothing else went wrong.
   const walletLinkRefused = (e: string) =>
@@ -77,13 +69,13 @@ test('a customer pays the prefilled due by bKash and approves it at the gateway'
 });
 
 test('a rejection at the gateway is told and changes nothing', async ({ page }) => {
-  const due = await dueNow(page);
+  const due = await customerDueNow(page);
   await openPayPage(page);
   await payNow(page);
   await checkout(page).getByRole('button', { name: 'Reject' }).click();
   await expect(toast(page)).toHaveText('Payment cancelled or rejected.');
   await expect(topPage(page).getByRole('heading', { name: 'Make Payment' })).toHaveCount(0);
-  expect(await dueNow(page)).toBe(due);
+  expect(await customerDueNow(page)).toBe(due);
 });
 
 test('leaving the checkout by back ends the payment without a word', async ({ page }) => {

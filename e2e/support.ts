@@ -331,3 +331,11 @@ export async function recordSalary(page: Page, search: string, name: string, amo
   await form.getByText('Create', { exact: true }).click();
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveJSProperty('message', 'Saved');
 }
+
+/** The seed customer's due as the service has it now. */
+export async function customerDueNow(page: Page): Promise<number> {
+  const res = await page.request.get(`${SERVICE_ORIGIN}/api/dashboard/home`, {
+    headers: { Authorization: `Bearer ${TOKENS.customer}`, Accept: 'application/json' },
+  });
+  return Number((await res.json()).data.due);
+}

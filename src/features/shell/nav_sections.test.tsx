@@ -195,6 +195,18 @@ describe('navSections', () => {
       SEED_TOKENS.contributor,
       () => screen.findByText('Mitu Meta Ads 02', { selector: '.vr-tile-title' }, { timeout: 5000 }),
     ],
+    [
+      'services',
+      'the administration list of the services with their totals',
+      SEED_TOKENS.admin,
+      () => screen.findByText('Total Services', {}, { timeout: 5000 }),
+    ],
+    [
+      'catalog',
+      'for a customer, the service catalogue to order from',
+      SEED_TOKENS.customer,
+      () => screen.findByText('Facebook Page Setup', { selector: '.vr-catalog-name' }, { timeout: 5000 }),
+    ],
   ])('%s builds, for its user, %s (loaded on demand)', async (key, _hub, token, shown) => {
     const f = await createAppFixture({ token });
     const section = navSections().find((s) => s.key === key)!;
