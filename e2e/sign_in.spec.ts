@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   field,
@@ -142,17 +142,41 @@ test('the guest pages lead back with the back button', async ({ page }) => {
   await expect(topPage(page).locator('[data-service]')).toHaveCount(3);
 });
 
+/** One finger dragging `target` sideways by `fraction` of its width, then resting before it lifts. */
+async function swipe(page: Page, target: Locator, fraction: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width * (fraction > 0 ? 0.15 : 0.85);
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (x: number) => ({ touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...finger(startX) });
+  const end = startX + box.width * fraction;
+  for (let step = 1; step <= 12; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...finger(startX + ((end - startX) * step) / 12),
+    });
+  // Still for a moment, so the lift is no fling that could carry past the next page.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...finger(end) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Which page the hero pager rests on, in pages from the first. */
+const pagerRestsOn = (pager: Locator) => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+
 test('the hero pager follows its dots and a swipe', async ({ page }) => {
   const pager = topPage(page).locator('.vr-hero-pager');
-  await topPage(page).getByRole('button', { name: 'Web Development 3/3' }).click();
-  await expect(topPage(page).locator('[data-hero="2"]')).toBeInViewport({ ratio: 0.9 });
-  await expect(topPage(page).getByRole('button', { name: 'Web Development 3/3' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
-  await expect(topPage(page).getByRole('button', { name: 'Digital Marketing 1/3' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  const dot = (name: string) => topPage(page).getByRole('button', { name });
+  await dot('Web Development 3/3').click();
+  // The dot's slide has ended, and snapping is back: the pager rests on the last page.
+  await expect(pager).not.toHaveClass(/vr-hero-animating/);
+  await expect.poll(() => pagerRestsOn(pager)).toBeCloseTo(2, 2);
+  await expect(dot('Web Development 3/3')).toHaveAttribute('aria-pressed', 'true');
+
+  await swipe(page, pager, 0.6);
+  await expect.poll(() => pagerRestsOn(pager)).toBeCloseTo(1, 2);
+  await expect(dot('Graphic Design 2/3')).toHaveAttribute('aria-pressed', 'true');
+  await expect(topPage(page).locator('[data-hero="1"]')).toBeInViewport({ ratio: 0.9 });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../service/store';
@@ -42,6 +42,27 @@ describe('WelcomeScreen', () => {
     await userEvent.click(dot('Web Development 3/3'));
     expect(dot('Web Development 3/3')).toHaveAttribute('aria-pressed', 'true');
     expect(document.querySelector('[data-hero="2"]')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it.each([
+    ['runs to its end', false, 'Web Development 3/3'],
+    ['stops where a finger takes the pager over', true, 'Digital Marketing 1/3'],
+  ])('slides to the page of a dot that it %s', async (_case, touched, pressed) => {
+    await openWelcome();
+    const pager = document.querySelector<HTMLElement>('.vr-hero-pager')!;
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      fireEvent.click(dot('Web Development 3/3'));
+      act(() => vi.advanceTimersByTime(100));
+      expect(pager).toHaveClass('vr-hero-animating');
+      if (touched) fireEvent.touchStart(pager);
+      act(() => vi.advanceTimersByTime(500));
+      expect(pager).not.toHaveClass('vr-hero-animating');
+      expect(dot(pressed)).toHaveAttribute('aria-pressed', 'true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

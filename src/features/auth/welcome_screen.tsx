@@ -81,6 +81,14 @@ function useHeroPager() {
     [],
   );
 
+  // A finger or wheel on the pager takes over from a dot's animation, which would fight it.
+  const stopAnimation = () => {
+    if (animation.current === undefined) return;
+    cancelAnimationFrame(animation.current);
+    animation.current = undefined;
+    scroller.current?.classList.remove('vr-hero-animating');
+  };
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -95,7 +103,7 @@ function useHeroPager() {
       setIndex(target);
       return;
     }
-    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    stopAnimation();
     const from = el.scrollLeft;
     const to = target * el.clientWidth;
     const start = performance.now();
@@ -114,7 +122,7 @@ function useHeroPager() {
     animation.current = requestAnimationFrame(step);
   };
 
-  return { scroller, index, onScroll, animateTo };
+  return { scroller, index, onScroll, animateTo, stopAnimation };
 }
 
 /** The first page of the welcome stack. */
@@ -138,7 +146,14 @@ function WelcomePage() {
           <LanguagePill icon={language} />
         </div>
 
-        <div className="vr-hero-pager" ref={pager.scroller} onScroll={pager.onScroll}>
+        <div
+          className="vr-hero-pager"
+          ref={pager.scroller}
+          onScroll={pager.onScroll}
+          onTouchStart={pager.stopAnimation}
+          onPointerDown={pager.stopAnimation}
+          onWheel={pager.stopAnimation}
+        >
           {heroPages.map((page, i) => (
             <div
               key={page.slug}
