@@ -27,6 +27,12 @@ const serviceCard = (slug: string) =>
 const pagesOnWelcomeStack = () => document.querySelectorAll('ion-nav ion-nav > *').length;
 const dot = (name: string) => topPage().getByRole('button', { name });
 
+/** The page on top once the welcome stack holds `depth` pages, once it shows `text`. */
+async function pushedPageWithText(depth: number, text: string) {
+  await waitFor(() => expect(pagesOnWelcomeStack()).toBe(depth));
+  return pageWithText(text);
+}
+
 afterEach(() => {
   configureTextScale(undefined);
   vi.restoreAllMocks();
@@ -89,11 +95,13 @@ describe('WelcomeScreen', () => {
   it('leads the guest from all services to one, to the contact page, and to sign-in, after which the stack is gone', async () => {
     const f = await openWelcome();
     await userEvent.click(topPage().getByText('Continue as Guest'));
-    const all = await pageWithText('Explore our services first');
+    // The welcome page under it reads "Explore our services first" too: wait for the pushed page.
+    const all = await pushedPageWithText(2, 'Explore our services first');
     expect(all.getAllByText(/^Explore .* Sign in to submit/)).toHaveLength(3);
 
     await userEvent.click(serviceCard('design'));
-    const one = await pageWithText(DESIGN_DETAIL);
+    // The page of all three services under it shows this service's text too.
+    const one = await pushedPageWithText(3, DESIGN_DETAIL);
     expect(one.getAllByText(/^Explore .* Sign in to submit/)).toHaveLength(1);
     await userEvent.click(serviceCard('design'));
     await userEvent.click(one.getByText('Contact support'));

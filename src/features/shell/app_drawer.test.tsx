@@ -20,6 +20,12 @@ const menu = () => document.querySelector('ion-menu')!;
 const drawer = () => within(menu() as HTMLElement);
 const pathsSent = (f: AppFixture) => f.standIn.requests.map((r) => new URL(r.url).pathname);
 
+/**
+ * Waits until the drawer has finished opening or closing. The menu ignores a second opening or
+ * closing while one still runs, so a tap meant for the open drawer waits for this first.
+ */
+const drawerSettles = (open: boolean) => waitFor(async () => expect(await menu().isOpen()).toBe(open));
+
 /** The staff shell with its drawer opened from the home page's menu button. */
 async function openDrawer(options: Parameters<typeof createAppFixture>[0] = {}) {
   const fixture = await createAppFixture({ token: SEED_TOKENS.admin, ...options });
@@ -28,7 +34,7 @@ async function openDrawer(options: Parameters<typeof createAppFixture>[0] = {}) 
   await homeShown(fixture);
   const before = fixture.standIn.requests.length;
   await userEvent.click(menuButton());
-  await waitFor(async () => expect(await menu().isOpen()).toBe(true));
+  await drawerSettles(true);
   return { ...fixture, sentBeforeOpen: before };
 }
 
@@ -50,7 +56,7 @@ describe('AppDrawer', () => {
     await homeShown(fixture);
     expect(menu().querySelector('.vr-drawer-entry')).toBeNull();
     await userEvent.click(menuButton());
-    await waitFor(async () => expect(await menu().isOpen()).toBe(true));
+    await drawerSettles(true);
     expect(drawer().getByText('My Profile')).toBeInTheDocument();
     await act(() => menu().close());
     expect(drawer().getByText('My Profile')).toBeInTheDocument();
@@ -118,7 +124,7 @@ describe('AppDrawer', () => {
     const { links } = await openDrawer();
     const opened = links.opened;
     await userEvent.click(drawer().getByText('Contact Us'));
-    await waitFor(async () => expect(await menu().isOpen()).toBe(false));
+    await drawerSettles(false);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/[^/]+\/contact-us$/);
   });
@@ -128,10 +134,12 @@ describe('AppDrawer', () => {
     await userEvent.click(within(document.querySelector('.vr-bottom-bar')!).getByText('Payments'));
     await userEvent.click(drawer().getByText('Account & Security'));
     await screen.findByText('LOGIN CREDENTIALS');
+    await drawerSettles(false);
     await userEvent.click(menuButton());
+    await drawerSettles(true);
     await userEvent.click(drawer().getByText('Home'));
     await waitFor(() => expect(screen.queryByText('LOGIN CREDENTIALS')).toBeNull());
-    expect(await menu().isOpen()).toBe(false);
+    await drawerSettles(false);
     const home = homePageElement()!.closest('.vr-tab-page');
     expect(home).not.toHaveAttribute('hidden');
   });
@@ -151,13 +159,15 @@ describe('AppDrawer', () => {
     const f = await openDrawer();
     await userEvent.click(drawer().getByText('My Profile'));
     await screen.findByText('Account Management');
+    await drawerSettles(false);
     await userEvent.click(menuButton());
+    await drawerSettles(true);
     await userEvent.click(drawer().getByText('Log out'));
     const dialog = await screen.findByRole('dialog', { name: 'Log out' });
     await userEvent.click(within(dialog).getByText('Log out', { selector: 'ion-button' }));
     await waitFor(() => expect(f.auth.status).toBe(AuthStatus.unauthenticated));
     expect(f.store.hasToken).toBe(false);
     expect(screen.queryByText('Account Management')).toBeNull();
-    expect(await menu().isOpen()).toBe(false);
+    await drawerSettles(false);
   });
 });
