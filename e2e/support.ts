@@ -71,6 +71,8 @@ export async function seedDevice(
 ): Promise<void> {
   await page.addInitScript(
     ({ token, prefs }) => {
+      // The app's page only: a sandboxed frame (the gateway's checkout) may not touch storage.
+      if (window.top !== window) return;
       // Only on the first load of a test: a reload must see what the app itself stored.
       if (sessionStorage.getItem('vr-e2e-seeded')) return;
       sessionStorage.setItem('vr-e2e-seeded', '1');
