@@ -52,31 +52,32 @@ function loader(page: number): Promise<ListPage<BenchRow>> {
 
 function buildRow(row: BenchRow) {
   return (
-    <div data-row={row.id}>
-      <ResourceTile
-        title={row.name}
-        titleTrailing={
-          <StatusPill
-            text={row.active ? 'Active' : 'Paused'}
-            tone={row.active ? PillTone.success : PillTone.neutral}
-            dense
-          />
-        }
-        subtitle={row.customer}
-        meta={`#${row.id} · 3 days ago`}
-        leading={<InitialsAvatar name={row.customer} size={42} />}
-        trailing={<TakaText amount={row.amount} fontSize={14} />}
-        slideKey={row.id}
-        onTap={noop}
-        {...(slides ? { onEdit: noop, onDelete: noop, onToggle: noop, active: row.active } : {})}
-      />
-    </div>
+    <ResourceTile
+      title={row.name}
+      titleTrailing={
+        <StatusPill
+          text={row.active ? 'Active' : 'Paused'}
+          tone={row.active ? PillTone.success : PillTone.neutral}
+          dense
+        />
+      }
+      subtitle={row.customer}
+      meta={`#${row.id} · 3 days ago`}
+      leading={<InitialsAvatar name={row.customer} size={42} />}
+      trailing={<TakaText amount={row.amount} fontSize={14} />}
+      slideKey={row.id}
+      onTap={noop}
+      {...(slides ? { onEdit: noop, onDelete: noop, onToggle: noop, active: row.active } : {})}
+    />
   );
 }
 
 const scrollers = () => document.querySelector('ion-content')!.getScrollElement();
-/** Whether the row of record `id` is in the document. */
-const shown = (id: number) => document.querySelector(`[data-row="${id}"]`) !== null;
+/** Whether the row of record `id` is in the document: the rows come in order, so it is the last title. */
+function shown(id: number): boolean {
+  const titles = document.getElementsByClassName('vr-tile-title');
+  return titles[titles.length - 1]?.textContent === ROWS[id - 1]!.name;
+}
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Elements in the page, with and without those inside shadow roots. */

@@ -201,9 +201,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               </>
             ) : (
               // Spun only while a page is on its way: an idle spinner would redraw every frame.
-              state.loadingMore && (
-                <IonSpinner name="circular" className="vr-paged-spinner" aria-label={t('loading')} />
-              )
+              <IonSpinner
+                name="circular"
+                className="vr-paged-spinner"
+                paused={!state.loadingMore}
+                aria-label={t('loading')}
+              />
             )}
           </div>
         )}

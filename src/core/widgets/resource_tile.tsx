@@ -55,27 +55,26 @@ export function slideActions({
 export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps) {
   const { title, titleTrailing, subtitle, subtitleLine, meta, metaLine, leading, trailing, onTap } = props;
   const card = (
-    <AppCard cardPadding={16} onTap={onTap} className="vr-tile-card">
-      <div className="vr-tile">
-        <div className="vr-tile-leading">{leading}</div>
-        <div className="vr-tile-body">
-          <div className="vr-tile-title-row">
-            <span className="vr-tile-title">{title}</span>
-            {titleTrailing}
-          </div>
-          {subtitleLine ? (
-            <div className="vr-tile-subline">{subtitleLine}</div>
-          ) : (
-            subtitle != null && <div className="vr-tile-subtitle">{subtitle}</div>
-          )}
-          {metaLine ? (
-            <div className="vr-tile-metaline">{metaLine}</div>
-          ) : (
-            meta != null && <div className="vr-tile-meta">{meta}</div>
-          )}
+    // The card is the tile's own flex row: one box less in every row of a long list.
+    <AppCard cardPadding={16} onTap={onTap} className="vr-tile-card vr-tile">
+      <div className="vr-tile-leading">{leading}</div>
+      <div className="vr-tile-body">
+        <div className="vr-tile-title-row">
+          <span className="vr-tile-title">{title}</span>
+          {titleTrailing}
         </div>
-        <div className="vr-tile-trailing">{trailing}</div>
+        {subtitleLine ? (
+          <div className="vr-tile-subline">{subtitleLine}</div>
+        ) : (
+          subtitle != null && <div className="vr-tile-subtitle">{subtitle}</div>
+        )}
+        {metaLine ? (
+          <div className="vr-tile-metaline">{metaLine}</div>
+        ) : (
+          meta != null && <div className="vr-tile-meta">{meta}</div>
+        )}
       </div>
+      <div className="vr-tile-trailing">{trailing}</div>
     </AppCard>
   );
   return (

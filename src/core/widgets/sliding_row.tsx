@@ -212,7 +212,11 @@ function SlidingRowBox({
       const created: RowHandle = {
         row,
         item: item.current,
-        reveal: () => setRevealed(true),
+        // Its state classes are the gesture's, set on the element: React never rewrites them.
+        reveal: () => {
+          row.classList.add('vr-slide-ready');
+          setRevealed(true);
+        },
         share: paneShare,
         amount: 0,
       };
