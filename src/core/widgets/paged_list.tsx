@@ -2,7 +2,16 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../ionic/ion_refresher';
 import { IonSearchbar } from '../ionic/ion_searchbar';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useT } from '../localization/use_strings';
 import { useNotifier } from '../utils/change_notifier';
 import { errorText, showFailure } from '../utils/failure';
@@ -12,7 +21,7 @@ import { EmptyView } from './empty_view';
 import { ErrorView } from './error_view';
 import { ListSkeleton } from './list_skeleton';
 import { PagedListState, type PageLoader, type PagedListController } from './paged_list_state';
-import { BLOCK_ROWS, RowBlock, RowWindow, useRowWindow } from './row_window';
+import { RowBlocks, RowWindow, useRowWindow } from './row_window';
 import './list.css';
 
 /** How close to the end of the rows (in pixels) the next page is asked for. */
@@ -166,6 +175,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     [build, reload],
   );
   const { items, loading, error, search } = state;
+  // The same element while the rows are the same: the footer's changes redraw no block.
+  const blocks = useMemo(
+    () => <RowBlocks items={items} window={rowWindow} row={row} />,
+    [items, rowWindow, row],
+  );
   const failedEmpty = !loading && error !== undefined && items.length === 0;
 
   let body: ReactNode;
@@ -176,16 +190,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } else if (items.length > 0) {
     body = (
       <div className="vr-paged-rows" style={paddingStyle(props.listPadding ?? DEFAULT_LIST_PADDING)}>
-        {Array.from({ length: Math.ceil(items.length / BLOCK_ROWS) }, (_, b) => (
-          <RowBlock
-            key={b}
-            items={items}
-            start={b * BLOCK_ROWS}
-            end={Math.min(items.length, (b + 1) * BLOCK_ROWS)}
-            window={rowWindow}
-            row={row}
-          />
-        ))}
+        {blocks}
         {state.hasMore && (
           // One height whether it waits or has failed: a footer that changed size would scroll
           // the list, and a scroll at the end asks for the page again.
