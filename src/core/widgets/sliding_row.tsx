@@ -50,7 +50,8 @@ function place(handle: RowHandle, amount: number, mode: 'drag' | 'open' | 'close
   handle.amount = amount;
   const { row, item } = handle;
   row.classList.toggle('vr-slide-dragging', mode === 'drag');
-  item.style.transform = amount > 0 ? `translate3d(${-amount}px,0,0)` : '';
+  const towardsStart = document.dir === 'rtl' ? amount : -amount;
+  item.style.transform = amount > 0 ? `translate3d(${towardsStart}px,0,0)` : '';
   if (mode !== 'close') {
     row.classList.add('vr-slide-shown');
     row.classList.remove('vr-slide-closing');
