@@ -106,6 +106,8 @@ describe('HubCard', () => {
     );
     const badge = () => document.querySelector('.vr-hub-badge')?.textContent;
     expect(badge()).toBeUndefined();
+    // The page mounts on the stack's own schedule: the badge listens once its effects have run.
+    await waitFor(() => expect(counter.hasListeners).toBe(true));
     act(() => void (counter.value = 7));
     expect(badge()).toBe('7');
     act(() => void (counter.value = 150));
