@@ -2,8 +2,9 @@
  * Start-up benchmark: builds the app (against a loopback stand-in) and a bare Ionic React page
  * (one IonButton in an IonApp) with the same Vite, opens each in the system Chromium at 4× CPU
  * slowdown on a 412 × 823 phone viewport, in interleaved rounds, and prints for the welcome page
- * and for a stored administrator session: the JavaScript fetched (gzip) until the first screen is
- * usable, the time until then, and its median ratio to the bare page of the same round.
+ * and for a stored administrator session (the storage the app leaves after a session): the
+ * JavaScript fetched (gzip) until the first screen is usable, the time until then, and its median
+ * ratio to the bare page of the same round.
  *
  * Settings: VR_BENCH_SERVICE_PORT (default 8790), VR_BENCH_APP_PORT (default any free port),
  * VR_BENCH_ROUNDS (default 11), VR_BENCH_BASELINE (another checkout of the app, with its
@@ -42,7 +43,8 @@ interface Case {
   site: Site;
   path: string;
   target: Target;
-  token?: string;
+  /** The device storage the page starts with (localStorage entries). */
+  stored?: Record<string, string>;
 }
 
 interface Run {
@@ -96,10 +98,10 @@ async function measure(browser: Browser, c: Case): Promise<Run> {
     hasTouch: true,
   });
   try {
-    if (c.token) {
-      await context.addInitScript((token) => {
-        localStorage.setItem('capacitor-storage_vr_auth_token', token);
-      }, c.token);
+    if (c.stored) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, c.stored);
     }
     await context.addInitScript({ content: `(${WATCH_USABLE})(${JSON.stringify(c.target)});` });
     const page = await context.newPage();
@@ -121,6 +123,29 @@ async function measure(browser: Browser, c: Case): Promise<Run> {
       jsFiles: fetched.filter((path) => path.endsWith('.js')),
       fontFiles: fetched.filter((path) => /\.(woff2?|ttf)$/.test(path)),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What a device holds after a session of `token`: the app is opened once with the token alone and
+ * left to write what it keeps (the user's record among it), so each measured start finds the
+ * storage a real start finds, not a state the app never leaves behind.
+ */
+async function storedSession(browser: Browser, site: Site, token: string): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript((value) => {
+      localStorage.setItem('capacitor-storage_vr_auth_token', value);
+    }, token);
+    await context.addInitScript({ content: `(${WATCH_USABLE})('staff');` });
+    const page = await context.newPage();
+    await page.goto(site.server.resolvedUrls!.local[0]!, { waitUntil: 'commit' });
+    await page.evaluate(() => (window as unknown as { vrUsable: Promise<number> }).vrUsable);
+    // The profile answer is written once it arrives; the tiles may show before that.
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.endsWith('vr_cached_user')));
+    return await page.evaluate(() => ({ ...localStorage }));
   } finally {
     await context.close();
   }
@@ -191,7 +216,7 @@ async function main(): Promise<void> {
         site: app,
         path: '/',
         target: 'staff',
-        token: SEED_TOKENS.admin,
+        stored: await storedSession(browser, app, SEED_TOKENS.admin),
       },
     ];
     if (baseline) {
@@ -205,7 +230,7 @@ async function main(): Promise<void> {
           site: before,
           path: '/',
           target: 'staff',
-          token: SEED_TOKENS.admin,
+          stored: await storedSession(browser, before, SEED_TOKENS.admin),
         },
       );
     }
