@@ -27,11 +27,13 @@ const ClientShell = lazyScreen(
   splash,
 );
 // The shell opens on the home: both load together, so the shell never waits inside for its first page.
+// The home's module is asked for beside the screens module that names it, not after it.
 const AppShell = lazyScreen(
   () =>
     Promise.all([
       import('./features/shell/app_shell'),
       import('./features/screens').then((m) => m.HomeScreen.preload()),
+      import('./features/home/home_screen'),
     ]).then(([m]) => m.AppShell),
   splash,
 );

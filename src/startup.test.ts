@@ -15,6 +15,7 @@ import { startApp, type StartupPorts } from './startup';
 import { preloadRoot, VelmoRandaApp } from './app';
 import { homeShown, serviceSettled } from './testing/home_page';
 import { shownRoot } from './testing/pages';
+import { shownToasts } from './testing/toasts';
 
 function ports(
   prefs: Preferences,
@@ -124,5 +125,86 @@ describe('the first frame after start-up', () => {
     watch.disconnect();
     expect(splashes).toEqual([]);
     act(() => scope.services.auth.liveAlerts.stop());
+  });
+});
+
+describe('a stored session at start-up', () => {
+  /** Preferences as a first start with `token` leaves them: the user's record among them. */
+  async function afterFirstStart(token: string): Promise<MemoryPreferences> {
+    const prefs = new MemoryPreferences();
+    const first = await startApp(ports(prefs, token).ports);
+    first.services.auth.liveAlerts.stop();
+    expect(prefs.entries.has(StoreKeys.cachedUser)).toBe(true);
+    return prefs;
+  }
+
+  /** The stand-in's network, holding the profile's answer until `release`. */
+  function holdingProfile(p: StartupPorts) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetch = p.http;
+    p.http = async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/profile-info')) await held;
+      return fetch(input, init);
+    };
+    return () => release();
+  }
+
+  it.each([
+    ['an administrator: drawn from the stored record at once', SEED_TOKENS.admin, true],
+    ['an employee, whose rights come with the profile: after the answer', SEED_TOKENS.marketer, false],
+  ])('%s', async (_name, token, early) => {
+    const { ports: p } = ports(await afterFirstStart(token), token);
+    const release = holdingProfile(p);
+    let started = false;
+    const starting = startApp({ ...p, firstScreen: preloadRoot }).then((scope) => {
+      started = true;
+      return scope;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started).toBe(early);
+    release();
+    const scope = await starting;
+    expect(scope.services.auth.status).toBe(AuthStatus.authenticated);
+    await waitFor(() => expect(scope.services.auth.permissions.size > 0).toBe(!early));
+    scope.services.auth.liveAlerts.stop();
+  });
+
+  it('a fault of our own while a stored administrator is drawn signs out and is logged', async () => {
+    const stored = await afterFirstStart(SEED_TOKENS.admin);
+    const prefs = new BrokenPreferences('write');
+    for (const [key, value] of stored.entries) prefs.entries.set(key, value);
+    const { ports: p, logged } = ports(prefs, SEED_TOKENS.admin);
+    const scope = await startApp(p);
+    const auth = scope.services.auth;
+    await waitFor(() => expect(auth.status).toBe(AuthStatus.unauthenticated));
+    expect([auth.user, logged]).toEqual([undefined, ['Session restore failed: ']]);
+  });
+
+  it('a stored administrator whose token the service refuses meanwhile lands on the welcome page, told once', async () => {
+    const { ports: p, standIn } = ports(await afterFirstStart(SEED_TOKENS.admin), SEED_TOKENS.admin);
+    const release = holdingProfile(p);
+    const scope = await startApp({ ...p, firstScreen: preloadRoot });
+    act(() => {
+      render(createElement(VelmoRandaApp, { scope, bars: { apply: () => undefined } }));
+    });
+    // The tiles are drawn from the stored record while the service has not answered yet.
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-key="staff-dashboard-shortcuts"] .vr-shortcut')).toHaveLength(
+        4,
+      ),
+    );
+    expect(shownRoot()).toBe('staff');
+    standIn.db.tokens.clear();
+    release();
+    await waitFor(() => expect(shownRoot()).toBe('welcome'));
+    const notices = () =>
+      shownToasts().filter((toast) => toast.message === 'Your session has expired. Please sign in again.');
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    await serviceSettled(standIn);
+    expect([scope.services.auth.status, scope.services.auth.user]).toEqual([
+      AuthStatus.unauthenticated,
+      undefined,
+    ]);
   });
 });

@@ -50,7 +50,8 @@ async function openStore(ports: StartupPorts, log: NonNullable<StartupPorts['log
 
 /**
  * Creates the process-wide objects in their fixed order, each awaited where it is
- * asynchronous, and restores the session before anything is drawn.
+ * asynchronous, and restores the session before anything is drawn (a stored administrator's
+ * while it is drawn).
  */
 export async function startApp(ports: StartupPorts): Promise<AppScope> {
   const log = ports.log ?? ((message, error) => console.error(message, error));
@@ -70,13 +71,14 @@ export async function startApp(ports: StartupPorts): Promise<AppScope> {
 
   const auth = new AuthProvider(liveAlerts, api, client, push, store);
   push.canOpen = notificationAccess(auth);
-  try {
-    await auth.restore();
-  } catch (error) {
-    // Service failures are handled inside; anything else is a fault of ours: start signed out.
+  const restored = auth.restore().catch(async (error: unknown) => {
+    // Service failures are handled inside; anything else is a fault of ours: signed out.
     log('Session restore failed: ', error);
-    await auth.clearSession().catch(() => undefined);
-  }
+    await auth.endSession();
+  });
+  // A stored administrator is drawn while the service confirms the session: no answer can widen
+  // what they see, and a refusal then ends the session as one does mid-session.
+  if (!auth.drawnFromStore) await restored;
 
   const scope = new AppScope({ store, client, api, auth });
   await Promise.all([scope.locale.ready(), early, firstScreen(auth)]);

@@ -8,12 +8,12 @@ import { useApi } from '../providers/app_scope';
 // time it is built, so the pages that offer them stay light.
 
 // Shell, home and hubs.
-// The home asks the dashboard's API first thing: its module loads beside the home's, not after it.
-export const HomeScreen = lazyScreen(() =>
-  Promise.all([import('./home/home_screen'), import('../services/dashboard_api')]).then(
-    ([m]) => m.HomeScreen,
-  ),
-);
+// The home asks the dashboard's API first thing: its module loads beside the home's, not after
+// it, and without holding the home's first frame, which draws nothing from it.
+export const HomeScreen = lazyScreen(() => {
+  void import('../services/dashboard_api').catch(() => undefined);
+  return import('./home/home_screen').then((m) => m.HomeScreen);
+});
 export const SummaryHubScreen = lazyScreen(() =>
   import('./home/summary_hub_screen').then((m) => m.SummaryHubScreen),
 );

@@ -268,6 +268,20 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Ends the session without asking the service, and tells the followers. */
+  async endSession(): Promise<void> {
+    await this.clearSession().catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the restored session may be drawn before the service confirms it: an administrator
+   * may do everything, so the stored record alone decides their screens.
+   */
+  get drawnFromStore(): boolean {
+    return this.status === AuthStatus.authenticated && this.role === UserRole.admin;
+  }
+
   /** Reloads the profile; a service failure keeps the current state. */
   async refreshProfile(): Promise<void> {
     try {
