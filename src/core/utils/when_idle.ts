@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `task` once the first screen has settled: `delayMs` after the call, when the browser is
  * next idle (at the latest `timeoutMs` after that). Where idle callbacks do not exist, after the
@@ -14,4 +16,14 @@ export function whenIdle(task: () => void, { delayMs = 500, timeoutMs = 2000 } =
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
+}
+
+/**
+ * False while the component's first frame is drawn, true once the browser is next idle after its
+ * mount (soon after, at the latest): what the first screen does not show is built after it.
+ */
+export function useBuiltWhenIdle(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setBuilt(true), { delayMs: 0, timeoutMs: 300 }), []);
+  return built;
 }

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } fr
 import { useTextScale } from '../../core/theme/text_scale';
 import { Fmt } from '../../core/utils/formatters';
 import { quietly, usePromise } from '../../core/utils/use_promise';
+import { useBuiltWhenIdle } from '../../core/utils/when_idle';
 import { ClientCard, IconCircle, SectionTitle, TakaText } from '../../core/widgets/client_kit';
 import { ClientTopBar } from '../../core/widgets/client_top_bar';
 import { useCP } from '../../core/widgets/palette';
@@ -298,13 +299,18 @@ export function StaffDashboardScreen({ openMenu }: StaffDashboardScreenProps) {
 
   const shortcuts = tiles.shortcutTiles;
   const groups = tiles.groups;
+  // The first frame draws what the page opens on; the pull-to-refresh and the tile groups below
+  // the fold are built right after it.
+  const settled = useBuiltWhenIdle();
   return (
     <IonPage className="vr-staff-dashboard">
       <ClientTopBar onMenu={openMenu} locale={scope.locale} theme={scope.theme} bell={bell} />
       <IonContent style={{ '--background': cp.background } as CSSProperties}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void pullToRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {settled && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void pullToRefresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="vr-staff-dashboard-body">
           <WelcomeBanner tiles={tiles} />
           {shortcuts.length > 0 && <ShortcutRow tiles={shortcuts} />}
@@ -318,7 +324,7 @@ export function StaffDashboardScreen({ openMenu }: StaffDashboardScreenProps) {
             />
           )}
           <DashboardServices callbacks={tiles.serviceTiles} />
-          {groups.length > 0 && <TileGroups groups={groups} />}
+          {settled && groups.length > 0 && <TileGroups groups={groups} />}
         </div>
       </IonContent>
     </IonPage>
