@@ -8,6 +8,7 @@ import { quietly, usePromise } from '../../core/utils/use_promise';
 import { useBuiltWhenIdle } from '../../core/utils/when_idle';
 import { ClientCard, IconCircle, SectionTitle, TakaText } from '../../core/widgets/client_kit';
 import { ClientTopBar } from '../../core/widgets/client_top_bar';
+import { Glyph } from '../../core/widgets/glyph';
 import { useCP } from '../../core/widgets/palette';
 import type { DashboardStats, HomeSummary } from '../../models/dashboard';
 import { UserRole } from '../../models/user';
@@ -59,7 +60,7 @@ function WelcomeBanner({ tiles }: { tiles: StaffTiles }) {
           onClick={() => tiles.push(<ServicesHubScreen />)}
         >
           {t('services')}
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <Glyph icon={arrowForward} />
         </button>
       </div>
     </div>
@@ -77,7 +78,7 @@ const ShortcutTile = memo(function ShortcutTile({ tile, width }: { tile: AppTile
           className="vr-shortcut-box"
           style={{ background: `linear-gradient(135deg, ${tile.color}, ${towardBlack(tile.color, 0.22)})` }}
         >
-          <IonIcon icon={tile.icon} aria-hidden="true" />
+          <Glyph icon={tile.icon} />
         </span>
       </CountBadge>
       <span className="vr-shortcut-label vr-two-lines">{tile.label}</span>

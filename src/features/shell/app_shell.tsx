@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { grid } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
@@ -6,6 +5,7 @@ import { useBackExitHandler } from '../../core/navigation/back_button';
 import { HomeLink } from '../../core/navigation/home_link';
 import { NavStack, useNavigator, type Navigator } from '../../core/navigation/navigator';
 import { useIsDark } from '../../core/theme/brightness';
+import { Glyph } from '../../core/widgets/glyph';
 import { useValue, ValueNotifier } from '../../core/utils/change_notifier';
 import { whenIdle } from '../../core/utils/when_idle';
 import { UserRole } from '../../models/user';
@@ -102,7 +102,7 @@ function NavItem({
       data-section={section.key}
       onClick={onTap}
     >
-      <IonIcon icon={section.icon} aria-hidden="true" />
+      <Glyph icon={section.icon} />
       <BarLabel text={t(section.labelKey)} selected={selected} />
     </button>
   );
@@ -154,7 +154,7 @@ function BottomBar({
         aria-label={t('dashboard')}
         onClick={() => select(n)}
       >
-        <IonIcon icon={grid} aria-hidden="true" />
+        <Glyph icon={grid} />
       </button>
     </div>
   );
