@@ -1,18 +1,15 @@
-import { IonContent } from '@ionic/react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import type { TextKey } from '../../core/localization/en';
 import { showSheet } from '../../core/navigation/overlay_host';
 import { useLoad } from '../../core/utils/use_load';
 import { AppCard } from '../../core/widgets/app_card';
-import { PageBar } from '../../core/widgets/page_bar';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { ClientsReportRow } from '../../models/summary';
 import { useApi } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
 import { ChoiceList } from '../common/choice_sheet';
 import { employeeDesignations, useEmployeePickList } from '../common/employee_filters';
-import { NothingHere, PickerChip, ReportPart, ReportPerson } from './report_elements';
+import { NothingHere, PickerChip, ReportPart, ReportPerson, ReportScreen } from './report_elements';
 import './dashboard.css';
 
 /** The periods of the report, in the order of their chips. */
@@ -86,53 +83,45 @@ export function ClientsReportScreen() {
   };
 
   return (
-    <>
-      <PageBar title={t('clients_report')} />
-      <IonContent className="vr-os-report-content">
-        <PullToRefresh onRefresh={refresh} />
-        <div className="vr-os-report-list">
-          <div className="vr-os-report-chips">
-            {designations.length > 0 && (
-              <PickerChip
-                label={query.designation ?? t('designation')}
-                active={query.designation !== undefined}
-                onTap={() => void pickDesignation()}
-              />
-            )}
-            {CLIENTS_PRESETS.map(([key, label]) => (
-              <button
-                key={key}
-                type="button"
-                className={
-                  key === query.preset ? 'vr-os-picker-chip vr-os-picker-chip-active' : 'vr-os-picker-chip'
-                }
-                aria-pressed={key === query.preset}
-                onClick={() => setQuery({ ...query, preset: key })}
-              >
-                {t(label)}
-              </button>
-            ))}
-          </div>
-          <ReportPart state={state} lockTitleKey="clients_report" onRetry={() => void refresh()} tall>
-            {(summary) => (
-              <>
-                <AppCard>
-                  <Counts
-                    yesterday={summary.totalYesterday}
-                    today={summary.totalToday}
-                    total={summary.total}
-                  />
-                </AppCard>
-                {summary.rows.length === 0 ? (
-                  <NothingHere />
-                ) : (
-                  summary.rows.map((row, i) => <RowCard key={i} row={row} />)
-                )}
-              </>
-            )}
-          </ReportPart>
+    <ReportScreen title={t('clients_report')} onRefresh={refresh}>
+      <div className="vr-os-report-list">
+        <div className="vr-os-report-chips">
+          {designations.length > 0 && (
+            <PickerChip
+              label={query.designation ?? t('designation')}
+              active={query.designation !== undefined}
+              onTap={() => void pickDesignation()}
+            />
+          )}
+          {CLIENTS_PRESETS.map(([key, label]) => (
+            <button
+              key={key}
+              type="button"
+              className={
+                key === query.preset ? 'vr-os-picker-chip vr-os-picker-chip-active' : 'vr-os-picker-chip'
+              }
+              aria-pressed={key === query.preset}
+              onClick={() => setQuery({ ...query, preset: key })}
+            >
+              {t(label)}
+            </button>
+          ))}
         </div>
-      </IonContent>
-    </>
+        <ReportPart state={state} lockTitleKey="clients_report" onRetry={() => void refresh()} tall>
+          {(summary) => (
+            <>
+              <AppCard>
+                <Counts yesterday={summary.totalYesterday} today={summary.totalToday} total={summary.total} />
+              </AppCard>
+              {summary.rows.length === 0 ? (
+                <NothingHere />
+              ) : (
+                summary.rows.map((row, i) => <RowCard key={i} row={row} />)
+              )}
+            </>
+          )}
+        </ReportPart>
+      </div>
+    </ReportScreen>
   );
 }

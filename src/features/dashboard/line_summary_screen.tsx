@@ -1,12 +1,10 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { useLoad } from '../../core/utils/use_load';
-import { PageBar } from '../../core/widgets/page_bar';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { Lookup } from '../../models/lookup';
 import type { SummaryLine, SummaryLines } from '../../models/summary';
 import { UserRole } from '../../models/user';
@@ -20,6 +18,7 @@ import {
   ReportPart,
   ReportPerson,
   ReportRowCard,
+  ReportScreen,
   TotalsCard,
 } from './report_elements';
 import { contributorChipLabel, lineBadge, stepYear, YEAR_FLOOR } from './line_summary_logic';
@@ -148,44 +147,45 @@ export function LineSummaryScreen({ view: startView = 'overall' }: LineSummarySc
   const title = t('contributor_summary');
 
   return (
-    <>
-      <PageBar title={title} />
-      <div className="vr-os-toggle-bar">
-        <SegmentedToggle
-          value={query.view}
-          options={toggle}
-          onChanged={(view) => setQuery({ ...query, view })}
-        />
-      </div>
-      <IonContent className="vr-os-report-content">
-        <PullToRefresh onRefresh={refresh} />
-        <div className="vr-os-report-list">
-          <div className="vr-os-report-chips">
-            {contributors.length > 0 && (
-              <PickerChip
-                label={contributorChipLabel(query.contributorId, contributors, t)}
-                active={query.contributorId !== undefined}
-                onTap={() => void pickContributor()}
-              />
-            )}
-            <YearStepper year={query.year} onChanged={(year) => setQuery({ ...query, year })} />
-          </div>
-          <ReportPart state={state} lockTitleKey="contributor_summary" onRetry={() => void refresh()} tall>
-            {(summary) => (
-              <>
-                <TotalsCard totals={summary} />
-                {summary.lines.length === 0 ? (
-                  <NothingHere />
-                ) : (
-                  summary.lines.map((line, i) => (
-                    <LineCard key={i} line={line} monthly={query.view === 'monthly'} />
-                  ))
-                )}
-              </>
-            )}
-          </ReportPart>
+    <ReportScreen
+      title={title}
+      onRefresh={refresh}
+      bar={
+        <div className="vr-os-toggle-bar">
+          <SegmentedToggle
+            value={query.view}
+            options={toggle}
+            onChanged={(view) => setQuery({ ...query, view })}
+          />
         </div>
-      </IonContent>
-    </>
+      }
+    >
+      <div className="vr-os-report-list">
+        <div className="vr-os-report-chips">
+          {contributors.length > 0 && (
+            <PickerChip
+              label={contributorChipLabel(query.contributorId, contributors, t)}
+              active={query.contributorId !== undefined}
+              onTap={() => void pickContributor()}
+            />
+          )}
+          <YearStepper year={query.year} onChanged={(year) => setQuery({ ...query, year })} />
+        </div>
+        <ReportPart state={state} lockTitleKey="contributor_summary" onRetry={() => void refresh()} tall>
+          {(summary) => (
+            <>
+              <TotalsCard totals={summary} />
+              {summary.lines.length === 0 ? (
+                <NothingHere />
+              ) : (
+                summary.lines.map((line, i) => (
+                  <LineCard key={i} line={line} monthly={query.view === 'monthly'} />
+                ))
+              )}
+            </>
+          )}
+        </ReportPart>
+      </div>
+    </ReportScreen>
   );
 }

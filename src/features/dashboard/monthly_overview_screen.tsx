@@ -1,10 +1,7 @@
-import { IonContent } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useLoad } from '../../core/utils/use_load';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
-import { PageBar } from '../../core/widgets/page_bar';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { MonthlyRow } from '../../models/summary';
 import { useApi } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
@@ -16,6 +13,7 @@ import {
   NothingHere,
   PickerChip,
   ReportPart,
+  ReportScreen,
   StaffFilterChips,
   TotalsCard,
   useStaffLists,
@@ -91,37 +89,33 @@ export function MonthlyOverviewScreen() {
 
   const thisYear = new Date().getFullYear();
   return (
-    <>
-      <PageBar title={t('monthly_summary')} />
-      <IonContent className="vr-os-report-content">
-        <PullToRefresh onRefresh={refresh} />
-        <div className="vr-os-report-list">
-          <div className="vr-os-report-chips">
-            <PickerChip
-              label={yearRangeLabel(query.fromYear, query.toYear)}
-              active={query.fromYear !== thisYear || query.toYear !== thisYear}
-              onTap={() => void pickYears()}
-            />
-            <StaffFilterChips
-              lists={lists}
-              filter={query.filter}
-              onChange={(filter) => setQuery({ ...query, filter })}
-            />
-          </div>
-          <ReportPart state={state} lockTitleKey="monthly_overview" onRetry={() => void refresh()} tall>
-            {(summary) => (
-              <>
-                <TotalsCard totals={summary} />
-                {summary.rows.length === 0 ? (
-                  <NothingHere />
-                ) : (
-                  summary.rows.map((row, i) => <MonthCard key={i} row={row} />)
-                )}
-              </>
-            )}
-          </ReportPart>
+    <ReportScreen title={t('monthly_summary')} onRefresh={refresh}>
+      <div className="vr-os-report-list">
+        <div className="vr-os-report-chips">
+          <PickerChip
+            label={yearRangeLabel(query.fromYear, query.toYear)}
+            active={query.fromYear !== thisYear || query.toYear !== thisYear}
+            onTap={() => void pickYears()}
+          />
+          <StaffFilterChips
+            lists={lists}
+            filter={query.filter}
+            onChange={(filter) => setQuery({ ...query, filter })}
+          />
         </div>
-      </IonContent>
-    </>
+        <ReportPart state={state} lockTitleKey="monthly_overview" onRetry={() => void refresh()} tall>
+          {(summary) => (
+            <>
+              <TotalsCard totals={summary} />
+              {summary.rows.length === 0 ? (
+                <NothingHere />
+              ) : (
+                summary.rows.map((row, i) => <MonthCard key={i} row={row} />)
+              )}
+            </>
+          )}
+        </ReportPart>
+      </div>
+    </ReportScreen>
   );
 }

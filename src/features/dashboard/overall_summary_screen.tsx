@@ -1,11 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { quietly, usePromise } from '../../core/utils/use_promise';
-import { PageBar } from '../../core/widgets/page_bar';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { OverallRow } from '../../models/summary';
 import { useApi, useAuthOnce } from '../../providers/app_scope';
 import type { Api } from '../../services/api';
@@ -19,6 +17,7 @@ import {
   NothingHere,
   ReportPart,
   ReportPerson,
+  ReportScreen,
   StaffFilterChips,
   TotalsCard,
   useStaffLists,
@@ -113,54 +112,50 @@ export function OverallSummaryScreen() {
   const showChips = lists.designations.length > 0 || lists.employees.length > 0;
 
   return (
-    <>
-      <PageBar title={t('overall_summary')} />
-      <IonContent className="vr-os-report-content">
-        <PullToRefresh onRefresh={refresh} />
-        <div className="vr-os-report-list">
-          <div className="vr-os-date-chip-row">
-            <button
-              type="button"
-              className="vr-os-date-chip"
-              aria-haspopup="dialog"
-              onClick={() => void pickCustomRange()}
-            >
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
-              <span>{rangeChipLabel(range)}</span>
-              <IonIcon icon={caretDown} aria-hidden="true" />
-            </button>
-          </div>
-          <ReportPart state={businessState} lockTitleKey="overall_summary" onRetry={retry}>
-            {(summary) => (
-              <BusinessColumn
-                summary={summary}
-                preset={preset}
-                onPeriod={(key: PeriodPreset) => applyPreset(key, presetRange(key))}
-                onMonthly={() => void pushPage(navigator, <MonthlyOverviewScreen />)}
-                onOrders={mayListOrders ? () => void pushPage(navigator, <OrdersHubScreen />) : undefined}
-              />
-            )}
-          </ReportPart>
-          <h2 className="vr-os-report-heading">{t('os_team_summary')}</h2>
-          {showChips && (
-            <div className="vr-os-report-chips">
-              <StaffFilterChips lists={lists} filter={filter} onChange={changeFilter} />
-            </div>
-          )}
-          <ReportPart state={teamState} lockTitleKey="overall_summary" onRetry={retry}>
-            {(summary) => (
-              <>
-                <TotalsCard totals={summary} />
-                {summary.rows.length === 0 ? (
-                  <NothingHere />
-                ) : (
-                  summary.rows.map((row, i) => <RowCard key={i} row={row} />)
-                )}
-              </>
-            )}
-          </ReportPart>
+    <ReportScreen title={t('overall_summary')} onRefresh={refresh}>
+      <div className="vr-os-report-list">
+        <div className="vr-os-date-chip-row">
+          <button
+            type="button"
+            className="vr-os-date-chip"
+            aria-haspopup="dialog"
+            onClick={() => void pickCustomRange()}
+          >
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <span>{rangeChipLabel(range)}</span>
+            <IonIcon icon={caretDown} aria-hidden="true" />
+          </button>
         </div>
-      </IonContent>
-    </>
+        <ReportPart state={businessState} lockTitleKey="overall_summary" onRetry={retry}>
+          {(summary) => (
+            <BusinessColumn
+              summary={summary}
+              preset={preset}
+              onPeriod={(key: PeriodPreset) => applyPreset(key, presetRange(key))}
+              onMonthly={() => void pushPage(navigator, <MonthlyOverviewScreen />)}
+              onOrders={mayListOrders ? () => void pushPage(navigator, <OrdersHubScreen />) : undefined}
+            />
+          )}
+        </ReportPart>
+        <h2 className="vr-os-report-heading">{t('os_team_summary')}</h2>
+        {showChips && (
+          <div className="vr-os-report-chips">
+            <StaffFilterChips lists={lists} filter={filter} onChange={changeFilter} />
+          </div>
+        )}
+        <ReportPart state={teamState} lockTitleKey="overall_summary" onRetry={retry}>
+          {(summary) => (
+            <>
+              <TotalsCard totals={summary} />
+              {summary.rows.length === 0 ? (
+                <NothingHere />
+              ) : (
+                summary.rows.map((row, i) => <RowCard key={i} row={row} />)
+              )}
+            </>
+          )}
+        </ReportPart>
+      </div>
+    </ReportScreen>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { memo, useCallback, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
@@ -8,8 +7,6 @@ import { AppCard } from '../../core/widgets/app_card';
 import { EmptyView } from '../../core/widgets/empty_view';
 import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
-import { PageBar } from '../../core/widgets/page_bar';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { withOpacity } from '../../core/widgets/palette';
 import type { Payoneer } from '../../models/payoneer';
 import { useApi } from '../../providers/app_scope';
@@ -17,6 +14,7 @@ import type { PayoneerSummary } from '../../services/dashboard_api';
 import { PayoneerDetailScreen } from './payoneer_detail_screen';
 import { AccountFigures, EmployeeRow, PrimaryEmployee, usd } from './payoneer_parts';
 import { alertColor, ALERT_GREEN, ALERT_RED, progressShare } from './payoneer_logic';
+import { ReportScreen } from './report_elements';
 import './dashboard.css';
 
 function TotalsCard({ summary }: { summary: PayoneerSummary }) {
@@ -109,12 +107,8 @@ export function PayoneerScreen() {
   }
 
   return (
-    <>
-      <PageBar title={t('payoneer')} />
-      <IonContent className="vr-os-report-content">
-        <PullToRefresh onRefresh={refresh} />
-        {content}
-      </IonContent>
-    </>
+    <ReportScreen title={t('payoneer')} onRefresh={refresh}>
+      {content}
+    </ReportScreen>
   );
 }

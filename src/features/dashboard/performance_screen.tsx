@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { memo, useCallback, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { showSheet } from '../../core/navigation/overlay_host';
@@ -8,11 +7,9 @@ import { AppCard } from '../../core/widgets/app_card';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
 import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
-import { PageBar } from '../../core/widgets/page_bar';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { PerformanceRow } from '../../models/summary';
 import { useApi } from '../../providers/app_scope';
-import { ReportPerson } from './report_elements';
+import { ReportPerson, ReportScreen } from './report_elements';
 import './dashboard.css';
 
 /** "$ 1,235": whole dollars; `exact` keeps up to two decimals. */
@@ -99,12 +96,8 @@ export function PerformanceScreen() {
   }
 
   return (
-    <>
-      <PageBar title={t('performance')} />
-      <IonContent className="vr-os-report-content">
-        <PullToRefresh onRefresh={refresh} />
-        {content}
-      </IonContent>
-    </>
+    <ReportScreen title={t('performance')} onRefresh={refresh}>
+      {content}
+    </ReportScreen>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, caretDown, checkmark } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
@@ -12,6 +12,8 @@ import { InitialsAvatar } from '../../core/widgets/initials_avatar';
 import { KeyValueRow } from '../../core/widgets/key_value_row';
 import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
+import { PageBar } from '../../core/widgets/page_bar';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { VerifiedBadge } from '../../core/widgets/verified_badge';
 import type { Lookup } from '../../models/lookup';
 import { useApi } from '../../providers/app_scope';
@@ -29,6 +31,30 @@ import {
 } from './report_logic';
 import '../common/sheets.css';
 import './dashboard.css';
+
+/** A report's page: the title bar, an optional bar under it, and the content under pull-to-refresh. */
+export function ReportScreen({
+  title,
+  onRefresh,
+  bar,
+  children,
+}: {
+  title: string;
+  onRefresh: () => Promise<unknown>;
+  bar?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <PageBar title={title} />
+      {bar}
+      <IonContent className="vr-os-report-content">
+        <PullToRefresh onRefresh={onRefresh} />
+        {children}
+      </IonContent>
+    </>
+  );
+}
 
 /** A rounded pill with a down arrow; blue while a choice is set. */
 export const PickerChip = memo(function PickerChip({
