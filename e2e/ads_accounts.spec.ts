@@ -1,7 +1,8 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   field,
   injectFault,
+  listRequest,
   openHomeTile,
   pressBack,
   resetService,
@@ -14,15 +15,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
-
-/** A page request of the accounts list whose query holds `wanted`. */
-function listRequest(page: Page, wanted: Record<string, string>): Promise<Request> {
-  return page.waitForRequest((request) => {
-    const url = new URL(request.url());
-    if (request.method() !== 'GET' || url.pathname !== '/api/ads-accounts') return false;
-    return Object.entries(wanted).every(([key, value]) => url.searchParams.get(key) === value);
-  });
-}
 
 const titles = (page: Page) => topPage(page).locator('.vr-tile-title');
 const card = (page: Page, name: string) => topPage(page).locator('.vr-paged-row', { hasText: name });
@@ -43,7 +35,7 @@ test('an administrator opens one platform, then all accounts: filters, syncs Met
 }) => {
   const errors = watchConsole(page);
   await openHomeTile(page, TOKENS.admin, 'Ad Account');
-  let asked = listRequest(page, { platform: 'google' });
+  let asked = listRequest(page, '/api/ads-accounts', { platform: 'google' });
   await openAccountsCard(page, 'Google Ad Account');
   await asked;
   await expect(card(page, 'Velmo Google MCC')).toBeVisible();
@@ -57,13 +49,13 @@ test('an administrator opens one platform, then all accounts: filters, syncs Met
   await expect(filterButton(page)).toHaveAccessibleName('Filters (1)');
   await filterButton(page).click();
   await sheet(page).getByText('Inactive').click();
-  asked = listRequest(page, { status: '0' });
+  asked = listRequest(page, '/api/ads-accounts', { status: '0' });
   await sheet(page).getByText('Apply').click();
   await asked;
   await expect(filterButton(page)).toHaveAccessibleName('Filters (2)');
   await expect(titles(page)).toHaveText(['Mymensingh Dairy Ads', 'Dhaka Fashion House Ads']);
 
-  asked = listRequest(page, { status: '0' });
+  asked = listRequest(page, '/api/ads-accounts', { status: '0' });
   await list.getByText('Sync Meta').click();
   await expect(toast(page)).toHaveJSProperty('message', '10 accounts synced.');
   await asked;

@@ -1,6 +1,7 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   field,
+  listRequest,
   openHomeTile,
   pickOption,
   pressBack,
@@ -14,15 +15,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
-
-/** A page request of the campaigns list whose query holds `wanted`. */
-function listRequest(page: Page, wanted: Record<string, string>): Promise<Request> {
-  return page.waitForRequest((request) => {
-    const url = new URL(request.url());
-    if (request.method() !== 'GET' || url.pathname !== '/api/campaigns') return false;
-    return Object.entries(wanted).every(([key, value]) => url.searchParams.get(key) === value);
-  });
-}
 
 /** A local calendar date as the list sends it. */
 function dayText(day: Date): string {
@@ -45,12 +37,12 @@ test('an administrator filters the campaigns, switches one off and comes back to
   await expect(card(page, 'Tea Tourism Leads')).toBeVisible();
   await expect(list.getByText('Sync')).toHaveCount(0);
 
-  let asked = listRequest(page, { platform: 'google', delivery: 'ACTIVE' });
+  let asked = listRequest(page, '/api/campaigns', { platform: 'google', delivery: 'ACTIVE' });
   await pickOption(page, 'Status', 'Active');
   await asked;
   const today = new Date();
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29);
-  asked = listRequest(page, {
+  asked = listRequest(page, '/api/campaigns', {
     page: '1',
     per_page: '20',
     delivery: 'ACTIVE',
@@ -78,7 +70,7 @@ test('an administrator filters the campaigns, switches one off and comes back to
   await expect(detail.getByText('Activate', { exact: true })).toBeVisible();
   await expect(detail.locator('.vr-kv-row', { hasText: 'Status' })).toContainText('Inactive');
 
-  const reloaded = listRequest(page, { platform: 'google', delivery: 'ACTIVE' });
+  const reloaded = listRequest(page, '/api/campaigns', { platform: 'google', delivery: 'ACTIVE' });
   await pressBack(page);
   await reloaded;
   await expect(card(page, 'Tea Tourism Leads')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { FaultRule } from '../service/faults';
 import { SEED_TOKENS } from '../service/store';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** A refusal by the app's Content-Security-Policy, as the app's own page saw it. */
 interface PolicyViolation {
@@ -50,6 +50,15 @@ export const TOKENS = SEED_TOKENS;
 export async function resetService(page: Page): Promise<void> {
   const res = await page.request.post(`${SERVICE_ORIGIN}/__test/reset`);
   expect(res.ok()).toBeTruthy();
+}
+
+/** The next GET of `pathname` (e.g. "/api/campaigns") whose query holds every key of `wanted`. */
+export function listRequest(page: Page, pathname: string, wanted: Record<string, string>): Promise<Request> {
+  return page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || url.pathname !== pathname) return false;
+    return Object.entries(wanted).every(([key, value]) => url.searchParams.get(key) === value);
+  });
 }
 
 /** Makes the stand-in answer matching requests with a fault (paths below `/api`). */
