@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { calendarOutline, lockClosedOutline, optionsOutline, pulseOutline, refresh } from 'ionicons/icons';
+import { calendarOutline, optionsOutline, pulseOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { pushPage, useNavigator } from '../../core/navigation/navigator';
 import { useOnScreen } from '../../core/navigation/use_on_screen';
-import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { quietly, usePromise } from '../../core/utils/use_promise';
 import { EmptyView } from '../../core/widgets/empty_view';
-import { ErrorView } from '../../core/widgets/error_view';
+import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { PageBar } from '../../core/widgets/page_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -168,13 +167,9 @@ export function LiveCampaignsScreen() {
       </div>
     );
   } else if (state.status === 'failed') {
-    const error = state.error;
-    body =
-      error instanceof ApiException && error.kind === ApiErrorKind.forbidden ? (
-        <EmptyView icon={lockClosedOutline} title={t('live_campaigns')} message={t('forbidden_message')} />
-      ) : (
-        <ErrorView error={error} onRetry={() => void reload(query)} />
-      );
+    body = (
+      <LoadFailureView error={state.error} title={t('live_campaigns')} onRetry={() => void reload(query)} />
+    );
   } else {
     const shown = visibleCampaigns(state.value, status);
     body =

@@ -11,13 +11,12 @@ import {
 } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useT } from '../../core/localization/use_strings';
-import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { Fmt } from '../../core/utils/formatters';
 import { quietly, usePromise, type PromiseState } from '../../core/utils/use_promise';
 import { AppCard } from '../../core/widgets/app_card';
-import { EmptyView } from '../../core/widgets/empty_view';
 import { ErrorView } from '../../core/widgets/error_view';
 import { InitialsAvatar } from '../../core/widgets/initials_avatar';
+import { LoadFailureView } from '../../core/widgets/load_failure_view';
 import { LoadingView } from '../../core/widgets/loading_view';
 import { useCP } from '../../core/widgets/palette';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -43,10 +42,6 @@ import {
   type BalanceFigure,
 } from './dashboard_logic';
 import './dashboard.css';
-
-function isForbidden(error: unknown): boolean {
-  return error instanceof ApiException && error.kind === ApiErrorKind.forbidden;
-}
 
 const dollars = (v: number) => `$${Fmt.compactMoney(v, { symbol: false })}`;
 
@@ -142,11 +137,12 @@ function BundlePage({
   if (state.status === 'failed') {
     return (
       <StateBlock>
-        {isForbidden(state.error) ? (
-          <EmptyView icon={analyticsOutline} title={t('dashboard')} message={t('forbidden_message')} />
-        ) : (
-          <ErrorView error={state.error} onRetry={onRetry} />
-        )}
+        <LoadFailureView
+          error={state.error}
+          title={t('dashboard')}
+          onRetry={onRetry}
+          icon={analyticsOutline}
+        />
       </StateBlock>
     );
   }
