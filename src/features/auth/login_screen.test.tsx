@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../service/faults';
 import { DEMO_PASSWORD } from '../../../service/store';
 import { StoreKeys } from '../../core/storage/local_store';
+import { AuthStatus } from '../../providers/auth_provider';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
 import { jsonBodyOf } from '../../testing/client_fixture';
 import { fieldInput, fillField, pageWithText, shownRoot, topPage } from '../../testing/pages';
@@ -101,10 +102,20 @@ describe('LoginScreen', () => {
     await fillField('Email Address or Mobile Number', 'designer');
     await fillField('Password', ' spaced ');
     const button = topPage().getByRole('button', { name: 'Login' });
+    // One more press in the moment the sign-in has succeeded, while the page is still shown.
+    const passwordInput = await fieldInput('Password');
+    let pressedAfter = false;
+    const stop = f.auth.addListener(() => {
+      if (pressedAfter || f.auth.status !== AuthStatus.authenticated || f.auth.busy) return;
+      pressedAfter = true;
+      fireEvent.keyDown(passwordInput, { key: 'Enter' });
+    });
     await userEvent.click(button);
     await userEvent.click(button);
-    await userEvent.type(await fieldInput('Password'), '{Enter}');
+    await userEvent.type(passwordInput, '{Enter}');
     await waitFor(() => expect(shownRoot()).toBe('staff'));
+    stop();
+    expect(pressedAfter).toBe(true);
     expect(loginRequests(f)).toHaveLength(1);
   });
 

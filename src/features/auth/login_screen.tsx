@@ -12,6 +12,7 @@ import { AuthCheckbox, AuthField, AuthForm, AuthLinkLine, AuthScaffold } from '.
 import { AuthButton, TintedIcon } from './auth_ui';
 import { ForgotPasswordResult } from './forgot_password_logic';
 import { loginCredentials, loginErrorText } from './login_logic';
+import { useSendGuard } from './send_guard';
 import type { TextKey } from '../../core/localization/en';
 
 interface Feature {
@@ -56,11 +57,12 @@ export function LoginScreen() {
   const password = useTextController();
   const [remember, setRemember] = useState(true);
   const [error, setError] = useState<string>();
+  const guard = useSendGuard();
 
   const submit = async () => {
-    if (auth.busy) return;
+    if (auth.busy || guard.busy) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    if (form.validate().length > 0) return;
+    if (form.validate().length > 0 || !guard.take()) return;
     setError(undefined);
     const credentials = loginCredentials(identifier.text, password.text);
     try {
@@ -68,6 +70,7 @@ export function LoginScreen() {
       // Written even when the root has already taken this page away.
       await store.saveRememberedLogin(remember ? credentials.identifier : undefined);
     } catch (e) {
+      guard.release(onScreen());
       if (onScreen()) setError(loginErrorText(e));
     }
   };
@@ -112,7 +115,7 @@ export function LoginScreen() {
             {`${t('forgot_password')}?`}
           </button>
         </div>
-        <AuthButton label={t('auth_login')} onPressed={() => void submit()} busy={auth.busy} />
+        <AuthButton label={t('auth_login')} onPressed={() => void submit()} busy={auth.busy || guard.busy} />
         <div className="vr-login-register">
           <AuthLinkLine
             text={t('no_account')}

@@ -15,6 +15,7 @@ import { useOnScreen } from '../../core/navigation/use_on_screen';
 import { AuthCheckbox, AuthField, AuthForm, AuthLinkLine, AuthScaffold } from './auth_form';
 import { AuthButton } from './auth_ui';
 import { ACCOUNT_TYPES, registrationBody, registrationErrorText, type AccountType } from './register_logic';
+import { useSendGuard } from './send_guard';
 
 function AccountTypePicker({
   value,
@@ -87,6 +88,7 @@ export function RegisterScreen({ fromLogin }: RegisterScreenProps) {
   const [accountType, setAccountType] = useState<AccountType>('client');
   const [acceptedTerms, setAcceptedTermsState] = useState(false);
   const [error, setError] = useState<string>();
+  const guard = useSendGuard();
 
   const setAcceptedTerms = (accepted: boolean) => {
     setAcceptedTermsState(accepted);
@@ -101,13 +103,14 @@ export function RegisterScreen({ fromLogin }: RegisterScreenProps) {
   };
 
   const submit = async () => {
-    if (auth.busy) return;
+    if (auth.busy || guard.busy) return;
     (document.activeElement as HTMLElement | null)?.blur();
     if (form.validate().length > 0) return;
     if (!acceptedTerms) {
       setError(t('accept_terms_required'));
       return;
     }
+    if (!guard.take()) return;
     setError(undefined);
     const body = registrationBody({
       accountType,
@@ -122,6 +125,7 @@ export function RegisterScreen({ fromLogin }: RegisterScreenProps) {
       pendingMessage = await auth.register(body);
       await store.saveRememberedLogin(body.email);
     } catch (e) {
+      guard.release(onScreen());
       if (onScreen()) setError(registrationErrorText(e));
       return;
     }
@@ -207,7 +211,11 @@ export function RegisterScreen({ fromLogin }: RegisterScreenProps) {
             </button>
           </p>
         </div>
-        <AuthButton label={t('auth_create_account')} onPressed={() => void submit()} busy={auth.busy} />
+        <AuthButton
+          label={t('auth_create_account')}
+          onPressed={() => void submit()}
+          busy={auth.busy || guard.busy}
+        />
         <AuthLinkLine text={t('have_account')} linkLabel={t('auth_login_now')} onTap={toLogin} />
       </AuthForm>
     </AuthScaffold>

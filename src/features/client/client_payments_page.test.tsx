@@ -22,8 +22,12 @@ async function openPayments(beforeOpen?: (f: AppFixture) => void) {
   return f;
 }
 
-async function search(text: string) {
-  await userEvent.type(screen.getByLabelText('Search Trx ID or sender number...'), text);
+/** Clears the search, then types the text key by key with no time passing between the keys. */
+function typeWithoutPause(text: string) {
+  const input = screen.getByLabelText('Search Trx ID or sender number...');
+  act(() => {
+    for (let n = 0; n <= text.length; n++) fireEvent.change(input, { target: { value: text.slice(0, n) } });
+  });
 }
 
 describe('ClientPaymentsPage', () => {
@@ -42,12 +46,12 @@ describe('ClientPaymentsPage', () => {
       f.standIn.db.table('client_payments').find((r) => r.customer_id === 4 && r.sender_number)!
         .sender_number,
     );
-    f.standIn.faults.set({ path: '/client-payments', fault: { kind: 'slow', ms: 600 }, times: 1 });
-    await search('zzz');
-    await act(() => new Promise((r) => setTimeout(r, 450)));
+    // Held well past the next search going out, so its answer comes last and must be dropped.
+    f.standIn.faults.set({ path: '/client-payments', fault: { kind: 'slow', ms: 2000 }, times: 1 });
+    typeWithoutPause('zzz');
+    await waitFor(() => expect(queries(f).map((q) => q.search)).toEqual([undefined, 'zzz']));
     f.standIn.requests.splice(0);
-    await userEvent.clear(screen.getByLabelText('Search Trx ID or sender number...'));
-    await search(` ${sender} `);
+    typeWithoutPause(` ${sender} `);
     await waitFor(() => expect(methods()).toHaveLength(1), { timeout: 3000 });
     await act(async () => {
       await f.standIn.idle();

@@ -61,12 +61,14 @@ describe('KycGateScreen', () => {
   it('runs one profile refresh when the refresh button, a resume and the KYC screen’s return coincide', async () => {
     const { f, lifecycle, before } = await openGate();
     await openKycScreen();
-    f.standIn.faults.set({ path: '/profile-info', fault: { kind: 'slow', ms: 300 }, times: 1 });
+    // Held long enough that the other triggers land while it is still out, however busy the machine.
+    f.standIn.faults.set({ path: '/profile-info', fault: { kind: 'slow', ms: 2500 }, times: 1 });
     act(() => lifecycle.resume());
     expect(refreshButton().disabled).toBe(true);
     await pressBack();
     await userEvent.click(refreshButton());
     act(() => lifecycle.resume());
+    expect(refreshButton().disabled).toBe(true);
     await waitFor(() => expect(refreshButton().disabled).toBe(false));
     expect(profileLoads(f)).toBe(before + 1);
 
