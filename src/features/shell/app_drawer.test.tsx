@@ -9,6 +9,7 @@ import { AuthStatus } from '../../providers/auth_provider';
 import { homePageElement, homeShown } from '../../testing/home_page';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
 import { AppDrawer, openAppDrawer } from './app_drawer';
+import { homeModules, loadAhead } from '../../testing/load_ahead';
 import { AppShell } from './app_shell';
 
 afterEach(() => {
@@ -48,6 +49,12 @@ function LoneDrawer() {
     </div>
   );
 }
+
+loadAhead(
+  homeModules,
+  () => import('../profile/profile_screen'),
+  () => import('../settings/account_settings_screen'),
+);
 
 describe('AppDrawer', () => {
   it('is built on its first opening, and stays built once closed', async () => {

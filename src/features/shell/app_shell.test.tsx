@@ -6,6 +6,7 @@ import { AppStrings } from '../../core/localization/app_strings';
 import { homePageElement, homeShown } from '../../testing/home_page';
 import { createAppFixture, renderInScope } from '../../testing/app_fixture';
 import { pressBack } from '../../testing/render_app';
+import { homeModules, loadAhead } from '../../testing/load_ahead';
 import { AppShell } from './app_shell';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
@@ -49,6 +50,8 @@ async function pushProfile(): Promise<HTMLElement> {
   expect(page.closest('.vr-shell-body')).not.toBeNull();
   return page;
 }
+
+loadAhead(homeModules, () => import('../profile/profile_screen'));
 
 describe('AppShell', () => {
   it.each([
