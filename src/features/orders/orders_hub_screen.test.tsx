@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
+import { BLOCK_ROWS } from '../../core/widgets/row_window';
 import { OrderCounts } from '../../services/order_counts';
 import { requestLines } from '../../testing/api_fixture';
 import { createAppFixture, renderInScope, type AppFixture } from '../../testing/app_fixture';
@@ -95,6 +96,9 @@ describe('OrdersHubScreen for staff', () => {
   ])('opens the orders of %s on %s, titled %s', async (title, path, heading, chip) => {
     const f = await showHub();
     await titlesShown(11);
+    // A page of orders is enough here: all of them are drawn at once where no browser windows
+    // the rows, which on a busy machine takes longer than the wait for the page.
+    f.standIn.db.table('website_orders').splice(BLOCK_ROWS);
     f.standIn.requests.splice(0);
     await userEvent.click(card(title));
     const page = await waitFor(() => {
