@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { webPage } from '../../core/config';
 import { createAppFixture, renderApp, type AppFixture } from '../../testing/app_fixture';
 import { jsonBodyOf } from '../../testing/client_fixture';
+import { loadAhead } from '../../testing/load_ahead';
 import { fieldInput, fillField, pageWithText, shownRoot, topPage, topPageElement } from '../../testing/pages';
 
 const PENDING_NOTE =
@@ -54,6 +55,12 @@ async function fillForm({
 const termsBox = () => topPage().getByRole('checkbox', { name: 'Terms & Privacy Policy' });
 const submit = () => userEvent.click(topPage().getByRole('button', { name: 'Create Account' }));
 const registerRequests = (f: AppFixture) => f.standIn.requests.filter((r) => r.url.endsWith('/api/register'));
+
+loadAhead(
+  () => import('./welcome_screen'),
+  () => import('./register_screen'),
+  () => import('./login_screen'),
+);
 
 describe('RegisterScreen', () => {
   it('registers an employee: the note shows, the service’s message waits in a dialog, then the welcome page, and sign-in offers the e-mail', async () => {
