@@ -20,6 +20,27 @@ async function presented(): Promise<void> {
   });
 }
 
+// First in the file: Ionic's overlays are not loaded yet when these are asked for.
+describe('before the overlays have loaded', () => {
+  it('keeps what was asked for and shows it when they arrive, the last toast in the slot', async () => {
+    await renderHome();
+    let first: Promise<void> | undefined;
+    let sheet: Promise<string | undefined> | undefined;
+    act(() => {
+      first = showToast('Saved');
+      sheet = showSheet<string>(() => <Picker />);
+      void showToast('Could not save', { error: true });
+    });
+    expect(document.querySelector('ion-toast, ion-modal')).toBeNull();
+    await first;
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ message: 'Could not save', duration: 4000, error: true }]),
+    );
+    await userEvent.click(await screen.findByText('pick blue'));
+    await expect(sheet).resolves.toBe('blue');
+  });
+});
+
 describe('showToast', () => {
   it('shows a success for 2 s', async () => {
     await renderHome();

@@ -1,25 +1,13 @@
-import { IonModal, IonToast } from '@ionic/react';
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import './overlays.css';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { whenIdle } from '../utils/when_idle';
+import type OverlayViews from './overlay_views';
 
 /** Closes the sheet or dialog the component stands in, handing `result` to whoever opened it. */
 export type CloseOverlay<T = unknown> = (result?: T) => void;
 
 type OverlayKind = 'sheet' | 'dialog';
 
-interface OverlayRequest {
+export interface OverlayRequest {
   id: number;
   kind: OverlayKind;
   content: ReactNode;
@@ -37,7 +25,7 @@ interface OverlayRequest {
   settle: (result: unknown) => void;
 }
 
-interface ToastRequest {
+export interface ToastRequest {
   id: number;
   message: string;
   error: boolean;
@@ -56,7 +44,7 @@ const hosts: object[] = [];
 const listeners = new Set<() => void>();
 /** Marks an overlay that was closed and is animating away. */
 export const CLOSING_CLASS = 'vr-overlay-closing';
-/** Called with an overlay's id: asks its IonModal to animate away. */
+/** Called with an overlay's id: asks its modal to animate away. */
 const dismissers = new Map<number, () => void>();
 
 function update(next: Partial<OverlayState>): void {
@@ -100,6 +88,7 @@ function open<T>(
     };
     request.content = build((result) => closeOverlay(id, result));
     update({ overlays: [...state.overlays, request] });
+    if (!views) void loadViews();
   });
 }
 
@@ -175,6 +164,7 @@ export function showToast(message: string, options: { error?: boolean } = {}): P
   return new Promise<void>((resolve) => {
     state.toast?.done();
     update({ toast: { id: nextId++, message, error: options.error ?? false, done: resolve } });
+    if (!views) void loadViews();
   });
 }
 
@@ -185,138 +175,35 @@ export function useCloseOverlay<T = unknown>(): CloseOverlay<T> | null {
   return useContext(OverlayContext) as CloseOverlay<T> | null;
 }
 
-function OverlayView({ request }: { request: OverlayRequest }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => {
-    dismissers.set(request.id, () => {
-      const el = modal.current;
-      if (!el) return;
-      // On its way out: the back button goes past it to what it uncovers.
-      el.classList.add(CLOSING_CLASS);
-      // Ionic refuses to dismiss what is not on screen yet: one closed that early goes as soon as it is.
-      const again = () => void el.dismiss();
-      el.addEventListener('ionModalDidPresent', again, { once: true });
-      void el.dismiss().then((done) => {
-        if (done) el.removeEventListener('ionModalDidPresent', again);
-      });
-    });
-    return () => {
-      dismissers.delete(request.id);
-    };
-  }, [request.id]);
-
-  const sheet = request.kind === 'sheet';
-  const fixed = sheet && request.height !== undefined;
-  const breakpoints = useMemo(
-    () =>
-      fixed ? [0, ...new Set([request.height!, ...(request.stops ?? [])])].sort((a, b) => a - b) : [0, 1],
-    [fixed, request.height, request.stops],
-  );
-  const close = useMemo<CloseOverlay>(() => (result) => closeOverlay(request.id, result), [request.id]);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={sheet ? `vr-sheet${fixed ? '' : ' vr-sheet-auto'}` : (request.className ?? 'vr-dialog')}
-      breakpoints={sheet ? breakpoints : undefined}
-      initialBreakpoint={sheet ? (fixed ? request.height! : 1) : undefined}
-      // A sheet of fixed height fits its content to the part on screen at every height, so
-      // its end can be scrolled to; dragging the handle moves between the heights.
-      expandToScroll={fixed ? false : undefined}
-      handle={sheet ? true : undefined}
-      backdropDismiss={request.dismissible}
-      onWillDismiss={() => request.settle(request.result)}
-      // Let Ionic finish its own teardown of the closed modal before it leaves the tree.
-      onDidDismiss={() => setTimeout(() => removeOverlay(request.id), 0)}
-    >
-      <OverlayContext.Provider value={close}>
-        <div className="vr-overlay-body">{request.content}</div>
-      </OverlayContext.Provider>
-    </IonModal>
-  );
-}
-
 /**
- * What a toast floats above while it is on screen: every floating action button at the bottom of
- * the page shown, and what a shell marks with `data-toast-anchor` (its bottom bar's docked button).
+ * Ionic's modal and toast load with the first overlay (or once the first screen is idle), not at
+ * start-up; what is asked for before they arrive shows when they do.
  */
-const TOAST_ANCHORS = 'ion-fab.fab-vertical-bottom, [data-toast-anchor]';
+let views: typeof OverlayViews | undefined;
+let loading: Promise<void> | undefined;
 
-/**
- * How far up from the bottom of the screen a toast must float to clear the highest anchor on the
- * page shown now; 0 when there is none. A page stacked over an anchor hides it from toasts.
- */
-function toastLift(doc: Document = document): number {
-  let top = Infinity;
-  for (const el of doc.querySelectorAll<HTMLElement>(TOAST_ANCHORS)) {
-    if (el.closest('.ion-page-hidden, [hidden]') !== null || el.getClientRects().length === 0) continue;
-    top = Math.min(top, el.getBoundingClientRect().top);
-  }
-  // The toast covers the whole app, which fills the window.
-  return top === Infinity ? 0 : Math.max(0, Math.round(window.innerHeight - top));
-}
-
-/**
- * Keeps the toast above the anchors for as long as it shows: a toast raised while a page closes
- * (a form's "Saved") must clear the floating button of the page that comes back.
- */
-function useToastLift(toast: RefObject<HTMLIonToastElement | null>): void {
-  useLayoutEffect(() => {
-    const el = toast.current;
-    if (!el) return;
-    let frame = 0;
-    const place = () => {
-      frame = 0;
-      const lift = `${toastLift()}px`;
-      if (el.style.getPropertyValue('--vr-toast-lift') !== lift)
-        el.style.setProperty('--vr-toast-lift', lift);
-    };
-    const later = () => {
-      if (frame === 0) frame = requestAnimationFrame(place);
-    };
-    place();
-    // Pages come and go by classes, tabs by `hidden`, bars and buttons by being added or removed.
-    const watch = new MutationObserver(later);
-    watch.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['class', 'hidden'],
-    });
-    window.addEventListener('resize', later);
-    return () => {
-      watch.disconnect();
-      window.removeEventListener('resize', later);
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [toast]);
-}
-
-function ToastView({ toast }: { toast: ToastRequest }) {
-  const ref = useRef<HTMLIonToastElement>(null);
-  useToastLift(ref);
-  return (
-    <IonToast
-      ref={ref}
-      isOpen
-      message={toast.message}
-      icon={toast.error ? alertCircle : checkmarkCircle}
-      duration={toast.error ? TOAST_ERROR_MS : TOAST_SUCCESS_MS}
-      position="bottom"
-      className={toast.error ? 'vr-toast vr-toast-error' : 'vr-toast'}
-      onDidDismiss={() => {
-        toast.done();
-        setTimeout(() => {
-          if (state.toast?.id === toast.id) update({ toast: null });
-        }, 0);
-      }}
-    />
+function loadViews(): Promise<void> {
+  loading ??= import('./overlay_views').then(
+    (module) => {
+      views = module.default;
+      update({});
+    },
+    () => {
+      // Asked for again with the next overlay.
+      loading = undefined;
+    },
   );
+  return loading;
 }
+
+const toastGone = (id: number) => {
+  if (state.toast?.id === id) update({ toast: null });
+};
 
 /** Renders the sheets, dialogs and the toast of the helpers above; mount one inside IonApp. */
 export function OverlayHost() {
   const [token] = useState(() => ({}));
+  useEffect(() => whenIdle(() => void loadViews()), []);
   useEffect(() => {
     hosts.push(token);
     update({});
@@ -330,13 +217,20 @@ export function OverlayHost() {
     };
   }, [token]);
   const current = useSyncExternalStore(subscribe, () => state);
-  if (hosts[0] !== token) return null;
+  if (hosts[0] !== token || !views) return null;
+  const Views = views;
   return (
-    <>
-      {current.overlays.map((request) => (
-        <OverlayView key={request.id} request={request} />
-      ))}
-      {current.toast && <ToastView key={current.toast.id} toast={current.toast} />}
-    </>
+    <Views
+      overlays={current.overlays}
+      toast={current.toast}
+      closeOverlay={closeOverlay}
+      removeOverlay={removeOverlay}
+      dismissers={dismissers}
+      closingClass={CLOSING_CLASS}
+      overlayContext={OverlayContext}
+      toastGone={toastGone}
+      successMs={TOAST_SUCCESS_MS}
+      errorMs={TOAST_ERROR_MS}
+    />
   );
 }
