@@ -162,10 +162,11 @@ function liftToast(el: HTMLElement): () => void {
 function ToastView({ toast, toastGone, successMs, errorMs }: ViewProps & { toast: ToastRequest }) {
   useEffect(() => {
     const el = document.createElement('ion-toast');
-    el.message = toast.message;
-    el.icon = toast.error ? alertCircle : checkmarkCircle;
-    el.duration = toast.error ? errorMs : successMs;
-    el.position = 'bottom';
+    // As attributes, as Ionic's React wrapper hands over its plain values.
+    el.setAttribute('message', toast.message);
+    el.setAttribute('icon', toast.error ? alertCircle : checkmarkCircle);
+    el.setAttribute('duration', String(toast.error ? errorMs : successMs));
+    el.setAttribute('position', 'bottom');
     el.className = toast.error ? 'vr-toast vr-toast-error' : 'vr-toast';
     const didDismiss = () => {
       toast.done();
