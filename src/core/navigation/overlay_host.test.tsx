@@ -128,6 +128,19 @@ describe('showDialog', () => {
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 
+  it('opens nothing and reports nothing when its host goes before a sheet and a toast are up', async () => {
+    const { unmount } = renderWithApp(<p>home</p>);
+    await screen.findByText('home');
+    act(() => {
+      void showSheet<string>(() => <Picker />);
+      void showToast('Saved');
+    });
+    unmount();
+    // A refusal to open the removed elements would surface as an unhandled rejection here.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.querySelector('ion-modal, ion-toast')).toBeNull();
+  });
+
   it('lets the back button past a dialog that was closed and is still on its way out', async () => {
     function Home() {
       const navigator = useNavigator();

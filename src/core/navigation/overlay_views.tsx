@@ -12,6 +12,16 @@ defineModal();
 defineToast();
 
 /** What the host hands its views: its state and the calls that change it. */
+/**
+ * Opens an overlay element. One whose host closed before Ionic got to it is already out of the
+ * page, and Ionic then refuses to open it: nothing is lost, so that refusal is not an error.
+ */
+function presentUnlessGone(el: HTMLIonModalElement | HTMLIonToastElement): void {
+  el.present().catch((error: unknown) => {
+    if (el.isConnected) throw error;
+  });
+}
+
 export interface OverlayViewsProps {
   overlays: readonly OverlayRequest[];
   toast: ToastRequest | null;
@@ -73,7 +83,7 @@ function OverlayView({ request, ...host }: ViewProps & { request: OverlayRequest
   useEffect(() => {
     if (!modal) return;
     // The content is in the modal now, so a sheet measures it as it rises.
-    void modal.present();
+    presentUnlessGone(modal);
     host.dismissers.set(request.id, () => {
       // On its way out: the back button goes past it to what it uncovers.
       modal.classList.add(host.closingClass);
@@ -175,7 +185,7 @@ function ToastView({ toast, toastGone, successMs, errorMs }: ViewProps & { toast
     el.addEventListener('ionToastDidDismiss', didDismiss);
     overlayRoot().appendChild(el);
     const stopLift = liftToast(el);
-    void el.present();
+    presentUnlessGone(el);
     return () => {
       stopLift();
       el.removeEventListener('ionToastDidDismiss', didDismiss);
