@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { Glyph } from './glyph';
 import { paddingStyle, type Padding } from './app_card';
 import { useCP, type CP } from './palette';
 import './client_kit.css';
@@ -89,7 +90,7 @@ export const IconCircle = memo(function IconCircle({
         fontSize: iconSize,
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Glyph icon={icon} />
     </div>
   );
 });

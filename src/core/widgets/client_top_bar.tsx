@@ -8,6 +8,7 @@ import { useHomeLink } from '../navigation/home_link';
 import { pushPage, useNavigator } from '../navigation/navigator';
 import { useNotifier, type ChangeNotifier } from '../utils/change_notifier';
 import { LOGO, LOGO_WHITE } from './brand_mark';
+import { Glyph } from './glyph';
 import { scaled } from './client_kit';
 import { useCP } from './palette';
 import './client_kit.css';
@@ -131,7 +132,7 @@ export function LanguageButton({ locale }: { locale: LanguageSwitch }) {
       style={{ border: `1px solid ${cp.line}`, color: cp.text }}
       onClick={() => void locale.toggle()}
     >
-      <IonIcon icon={globeOutline} style={{ color: cp.accent }} aria-hidden="true" />
+      <Glyph icon={globeOutline} style={{ color: cp.accent }} />
       {locale.languageCode === 'bn' ? 'বাং' : 'EN'}
     </button>
   );

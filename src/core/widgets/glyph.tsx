@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './glyph.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
@@ -20,10 +21,19 @@ export function glyphMarkup(icon: string): string {
  * shadow root and loads its drawing in a later pass, a cost paid once per icon at start-up.
  * Always decorative; give the control around it its name.
  */
-export function Glyph({ icon, className }: { icon: string; className?: string }) {
+export function Glyph({
+  icon,
+  className,
+  style,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <span
       className={className ? `vr-glyph ${className}` : 'vr-glyph'}
+      style={style}
       aria-hidden="true"
       dangerouslySetInnerHTML={{ __html: glyphMarkup(icon) }}
     />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   arrowForward,
   arrowUp,
@@ -13,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import { useT } from '../../core/localization/use_strings';
+import { Glyph } from '../../core/widgets/glyph';
 import { ClientCard, SectionTitle } from '../../core/widgets/client_kit';
 import { useCP } from '../../core/widgets/palette';
 import './dashboard_services.css';
@@ -75,10 +75,9 @@ function Layer({
   dy?: number;
 }) {
   return (
-    <IonIcon
+    <Glyph
       icon={icon}
       className="vr-glyph-layer"
-      aria-hidden="true"
       style={{ fontSize: size, color, transform: dx || dy ? `translate(${dx}px, ${dy}px)` : undefined }}
     />
   );
@@ -154,7 +153,7 @@ const GlyphView = memo(function GlyphView({
       content = icon ? <Layer icon={icon} size={s} color={color} /> : null;
   }
   return (
-    <span className="vr-glyph" style={{ width: s, height: s }} data-glyph={glyph}>
+    <span className="vr-service-glyph" style={{ width: s, height: s }} data-glyph={glyph}>
       {content}
     </span>
   );
@@ -253,7 +252,7 @@ export const DashboardServices = memo(function DashboardServices({
               onClick={onViewAll}
             >
               {t('view_all')}
-              <IonIcon icon={arrowForward} aria-hidden="true" />
+              <Glyph icon={arrowForward} />
             </button>
           )
         }

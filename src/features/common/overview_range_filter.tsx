@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import { useT } from '../../core/localization/use_strings';
 import { useIsDark } from '../../core/theme/brightness';
+import { Glyph } from '../../core/widgets/glyph';
 import { MenuButton } from './choice_sheet';
 import { OVERVIEW_RANGES, overviewRangeTextKey, type OverviewRange } from './month_range';
 import './sheets.css';
@@ -36,9 +36,9 @@ export const OverviewRangeFilter = memo(function OverviewRangeFilter({
       menuClassName="vr-overview-range-menu"
       style={{ color }}
     >
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <Glyph icon={calendarOutline} />
       <span>{t(overviewRangeTextKey(value))}</span>
-      <IonIcon icon={caretDown} aria-hidden="true" />
+      <Glyph icon={caretDown} />
     </MenuButton>
   );
 });
