@@ -116,7 +116,10 @@ async function append(): Promise<AppendTiming> {
     const observer = new MutationObserver(() => {
       if (!shown(next)) return;
       observer.disconnect();
-      void el.scrollHeight; // forces the layout of the new rows
+      // Reading the last row lays the new rows out even where the browser would leave them to a
+      // later frame (content skipped as off screen): the list's own height would not.
+      const titles = document.getElementsByClassName('vr-tile-title');
+      void (titles[titles.length - 1] as HTMLElement).offsetHeight;
       resolve(performance.now());
     });
     observer.observe(document.body, { childList: true, subtree: true });
