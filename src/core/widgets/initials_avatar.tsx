@@ -48,19 +48,26 @@ export const InitialsAvatar = memo(function InitialsAvatar({
   const url = resolveMediaUrl(photoUrl);
   const [failedUrl, setFailedUrl] = useState<string>();
   const dot = Math.min(16, Math.max(10, 0.32 * size));
+  const photo = url && failedUrl !== url ? url : undefined;
+  const box = { width: size, height: size, background: withOpacity(color, 0.15) };
   return (
+    // The initials are the circle's own text, one element less in every row of a list; the
+    // circle is an image named by `name`, so they are not read out twice.
     <div
-      className="vr-avatar"
-      style={{ width: size, height: size, background: withOpacity(color, 0.15) }}
+      className={photo ? 'vr-avatar' : 'vr-avatar vr-avatar-initials'}
+      style={photo ? box : { ...box, color, fontSize: 0.36 * size }}
       aria-label={name}
       role="img"
     >
-      {url && failedUrl !== url ? (
-        <RemoteImage className="vr-avatar-photo" src={url} loading="lazy" onError={() => setFailedUrl(url)} />
+      {photo ? (
+        <RemoteImage
+          className="vr-avatar-photo"
+          src={photo}
+          loading="lazy"
+          onError={() => setFailedUrl(photo)}
+        />
       ) : (
-        <span className="vr-avatar-initials" style={{ color, fontSize: 0.36 * size }} aria-hidden="true">
-          {Fmt.initials(name)}
-        </span>
+        Fmt.initials(name)
       )}
       {statusColor && (
         <span className="vr-avatar-status" style={{ width: dot, height: dot, background: statusColor }} />
