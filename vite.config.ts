@@ -4,10 +4,18 @@ import { iconModules } from './scripts/icon_modules.ts';
 import { startupBudget } from './scripts/startup_budget.ts';
 import { startupPreloads } from './scripts/startup_preloads.ts';
 import { contentSecurityPolicyMeta } from './scripts/content_security_policy.ts';
+import { roadChunksPlugin } from './scripts/road_chunks.ts';
 
 export default defineConfig({
   // Vite's chunk-size warning keeps its default limit; the budget check says what the first screen weighs.
-  plugins: [iconModules(), react(), startupBudget(), startupPreloads(), contentSecurityPolicyMeta()],
+  plugins: [
+    iconModules(),
+    react(),
+    roadChunksPlugin(),
+    startupBudget(),
+    startupPreloads(),
+    contentSecurityPolicyMeta(),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {
