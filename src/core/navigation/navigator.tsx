@@ -1,6 +1,7 @@
-import { IonNav } from '@ionic/react';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import {
   createContext,
+  createElement,
   useCallback,
   useContext,
   useEffect,
@@ -10,7 +11,9 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
+  type ReactPortal,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { PageBoundary } from './error_boundary';
 import { overlayOpen } from './overlay_host';
 
@@ -222,6 +225,49 @@ export interface NavStackProps {
   className?: string;
 }
 
+/** What Ionic's nav asks of a framework: put a page in, take it out. */
+interface PageDelegate {
+  attachViewToDom(container: HTMLElement, component: unknown, props?: object, classes?: string[]): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+}
+
+/**
+ * Ionic's nav with React pages: the first page is drawn with the stack, in its first render, so
+ * it shows in the first frame rather than after the nav has settled in; each pushed page is a
+ * portal into the page element the nav asks for.
+ */
+function usePageDelegate(rootPage: () => HTMLElement | null) {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const delegate = useMemo<PageDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    return {
+      attachViewToDom(container, component, props, classes) {
+        const first = rootPage();
+        if (first && component === first) return Promise.resolve(first);
+        const el = document.createElement('div');
+        if (classes) el.classList.add(...classes);
+        container.appendChild(el);
+        const portal = createPortal((component as (props?: object) => ReactNode)(props), el, `page-${next++}`);
+        portals.set(el, portal);
+        setPages((current) => [...current, portal]);
+        return Promise.resolve(el);
+      },
+      removeViewFromDom(_container, el) {
+        // The first page is React's to remove, with the stack.
+        if (el === rootPage()) return Promise.resolve();
+        const portal = portals.get(el);
+        if (portal) setPages((current) => current.filter((p) => p !== portal));
+        el.remove();
+        return Promise.resolve();
+      },
+    };
+  }, [rootPage]);
+  return { pages, delegate };
+}
+
+defineNav();
+
 /**
  * A page stack. At the top of the app it is the root stack; inside a page (a shell) it is a
  * nested stack, and the back button pops it before the stack around it.
@@ -230,15 +276,10 @@ export function NavStack({ root, className }: NavStackProps) {
   const parent = useContext(NavigatorContext);
   const parentEntry = useContext(PageContext);
   const [navigator] = useState(() => new Navigator(parent ?? undefined));
-  const rootPage = useRef(root);
-  const ionRoot = useMemo(
-    () => () => (
-      <PageScope navigator={navigator} entry={navigator.rootEntry}>
-        {rootPage.current}
-      </PageScope>
-    ),
-    [navigator],
-  );
+  const [rootPage] = useState(() => root);
+  const rootElement = useRef<HTMLDivElement>(null);
+  const firstPage = useCallback(() => rootElement.current, []);
+  const { pages, delegate } = usePageDelegate(firstPage);
 
   useLayoutEffect(() => {
     const list = parentEntry ? parentEntry.children : rootNavigators;
@@ -249,9 +290,30 @@ export function NavStack({ root, className }: NavStackProps) {
     };
   }, [navigator, parentEntry]);
 
+  const attach = useCallback(
+    (nav: HTMLIonNavElement | null) => {
+      if (nav && rootElement.current) {
+        nav.delegate = delegate;
+        // The first page is on screen already; the nav takes it as its first view.
+        void nav.setRoot(rootElement.current);
+      }
+      navigator.attach(nav);
+    },
+    [navigator, delegate],
+  );
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav ref={(el) => navigator.attach(el)} root={ionRoot} className={className} />
+      {createElement(
+        'ion-nav',
+        { ref: attach, className },
+        <div className="ion-page" ref={rootElement}>
+          <PageScope navigator={navigator} entry={navigator.rootEntry}>
+            {rootPage}
+          </PageScope>
+        </div>,
+        pages,
+      )}
     </NavigatorContext.Provider>
   );
 }
