@@ -17,9 +17,9 @@ const TOP = ['testing', 'app', 'startup', 'main'];
 const ENTRY_COMPONENTS = new Set(['IonContent', 'IonSpinner', 'IonNav']);
 const IONIC_DIR = join(import.meta.dirname, 'src/core/ionic');
 const ionicHomes = readdirSync(IONIC_DIR)
-  .filter((file) => /^ion_.*\.ts$/.test(file))
+  .filter((file) => /^ion_.*\.tsx?$/.test(file))
   .map((file) => ({
-    module: `src/core/ionic/${file.replace(/\.ts$/, '')}`,
+    module: `src/core/ionic/${file.replace(/\.tsx?$/, '')}`,
     names: [...readFileSync(join(IONIC_DIR, file), 'utf8').matchAll(/^export const (Ion\w+)/gm)].map(
       (m) => m[1],
     ),

@@ -227,7 +227,12 @@ export interface NavStackProps {
 
 /** What Ionic's nav asks of a framework: put a page in, take it out. */
 interface PageDelegate {
-  attachViewToDom(container: HTMLElement, component: unknown, props?: object, classes?: string[]): Promise<HTMLElement>;
+  attachViewToDom(
+    container: HTMLElement,
+    component: unknown,
+    props?: object,
+    classes?: string[],
+  ): Promise<HTMLElement>;
   removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
 }
 
@@ -248,7 +253,11 @@ function usePageDelegate(rootPage: () => HTMLElement | null) {
         const el = document.createElement('div');
         if (classes) el.classList.add(...classes);
         container.appendChild(el);
-        const portal = createPortal((component as (props?: object) => ReactNode)(props), el, `page-${next++}`);
+        const portal = createPortal(
+          (component as (props?: object) => ReactNode)(props),
+          el,
+          `page-${next++}`,
+        );
         portals.set(el, portal);
         setPages((current) => [...current, portal]);
         return Promise.resolve(el);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { whenIdle } from '../utils/when_idle';
+import { preloadPopover } from '../ionic/ion_popover';
 import type OverlayViews from './overlay_views';
 
 /** Closes the sheet or dialog the component stands in, handing `result` to whoever opened it. */
@@ -203,7 +204,14 @@ const toastGone = (id: number) => {
 /** Renders the sheets, dialogs and the toast of the helpers above; mount one inside IonApp. */
 export function OverlayHost() {
   const [token] = useState(() => ({}));
-  useEffect(() => whenIdle(() => void loadViews()), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadViews();
+        void preloadPopover().catch(() => undefined);
+      }),
+    [],
+  );
   useEffect(() => {
     hosts.push(token);
     update({});

@@ -1,6 +1,7 @@
-import { IonPopover, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { checkmark, chevronDown, chevronForward, globeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonPopover } from '../../core/ionic/ion_popover';
 import { useT } from '../../core/localization/use_strings';
 import { Glyph } from '../../core/widgets/glyph';
 import { withOpacity } from '../../core/widgets/palette';

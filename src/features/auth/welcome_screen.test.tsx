@@ -24,7 +24,8 @@ async function openWelcome(options: Parameters<typeof createAppFixture>[0] = {})
 const serviceCard = (slug: string) =>
   topPageElement().querySelector<HTMLElement>(`[data-service="${slug}"]`)!;
 
-const pagesOnWelcomeStack = () => document.querySelectorAll('ion-nav ion-nav > *').length;
+// The welcome layer's own stack: a layer fading out (the client area after a sign-out) has its own.
+const pagesOnWelcomeStack = () => document.querySelectorAll('[data-root="welcome"] ion-nav > *').length;
 const dot = (name: string) => topPage().getByRole('button', { name });
 
 /** The page on top once the welcome stack holds `depth` pages, once it shows `text`. */

@@ -1,6 +1,7 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { IonPopover } from '../../core/ionic/ion_popover';
 import { useCloseOverlay } from '../../core/navigation/overlay_host';
 import '../../core/widgets/fields.css';
 import './sheets.css';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   callOutline,
   documentTextOutline,
@@ -14,6 +14,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { memo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { IonPopover } from '../../core/ionic/ion_popover';
 import { useT } from '../../core/localization/use_strings';
 import { openExternalUrl } from '../../core/utils/links';
 import type { JsonMap } from '../../core/utils/json';
