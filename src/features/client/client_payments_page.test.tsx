@@ -18,7 +18,10 @@ const queries = (f: AppFixture) =>
 async function openPayments(beforeOpen?: (f: AppFixture) => void) {
   const f = await createAppFixture({ token: SEED_TOKENS.customer });
   beforeOpen?.(f);
-  renderInScope(f, <ClientPaymentsPage />);
+  // The page reads the stored gateway logos as it mounts: that read ends inside act.
+  await act(async () => {
+    renderInScope(f, <ClientPaymentsPage />);
+  });
   return f;
 }
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS } from '../../../service/store';
@@ -62,7 +62,7 @@ describe('CompanyInfoScreen', () => {
     expect(document.querySelector('.vr-row-card')).toBeNull();
 
     row.facebook_url = 'facebook.com/velmoranda';
-    await f.scope.settings.load();
+    await act(() => f.scope.settings.load());
     await userEvent.click(await screen.findByText('Facebook'));
     expect(f.links.opened).toEqual([]);
   });
