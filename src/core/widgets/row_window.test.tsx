@@ -71,12 +71,20 @@ describe('long lists', () => {
 
     const [first] = observer.targets;
     observer.report(first!, false);
-    expect(screen.queryByText('p1-1')).toBeNull();
+    // Emptied once the browser is idle, not in the task that saw it go.
+    expect(screen.getByText('p1-1')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('p1-1')).toBeNull());
     expect(screen.queryByText('p1-20')).toBeNull();
     expect(screen.getByText('p1-21')).toBeInTheDocument();
     expect(document.querySelector<HTMLElement>('.vr-paged-block')!.style.height).toBe(`${BLOCK_HEIGHT}px`);
 
     observer.report(first!, true);
+    expect(screen.getByText('p1-1')).toBeInTheDocument();
+
+    // A block that comes back near before the browser was idle keeps its rows.
+    observer.report(first!, false);
+    observer.report(first!, true);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(screen.getByText('p1-1')).toBeInTheDocument();
   });
 });

@@ -1,10 +1,14 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../utils/when_idle';
 
 /** Rows per block; a block is drawn or stands in as an empty box of its last height. */
 export const BLOCK_ROWS = 20;
 
 /** How far beyond the visible rows (in pixels) blocks stay drawn. */
 export const DRAWN_MARGIN = 1500;
+
+/** A block that went far is emptied when the browser is next idle, at the latest after this. */
+const EMPTY_WITHIN_MS = 500;
 
 type NearListener = (near: boolean) => void;
 
@@ -69,11 +73,29 @@ export const RowBlock = memo(function RowBlock<T>({ items, start, end, window, r
 
   useEffect(() => {
     if (!window || !box.current) return;
-    return window.observe(box.current, (isNear) => {
-      // Measured while still drawn, so the empty box keeps the scroll position where it was.
-      if (!isNear && box.current) height.current = box.current.offsetHeight;
-      setNear(isNear);
+    let emptying: (() => void) | undefined;
+    const stop = window.observe(box.current, (isNear) => {
+      emptying?.();
+      emptying = undefined;
+      if (isNear) {
+        setNear(true);
+        return;
+      }
+      // Emptied once the browser is idle: a page appended at the same time is drawn first.
+      emptying = whenIdle(
+        () => {
+          emptying = undefined;
+          // Measured while still drawn, so the empty box keeps the scroll position where it was.
+          if (box.current) height.current = box.current.offsetHeight;
+          setNear(false);
+        },
+        { delayMs: 0, timeoutMs: EMPTY_WITHIN_MS },
+      );
     });
+    return () => {
+      emptying?.();
+      stop();
+    };
   }, [window]);
 
   if (!near) return <div ref={box} className="vr-paged-block" style={{ height: height.current }} />;
