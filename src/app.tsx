@@ -97,7 +97,14 @@ function CrossFade({ choice }: { choice: RootChoice }) {
         { key: choice, leaving: false },
       ];
     });
-    const timer = window.setTimeout(() => setLayers((current) => current.filter((l) => !l.leaving)), FADE_MS);
+    // The same layers when none was leaving (the first screen): nothing to draw again.
+    const timer = window.setTimeout(
+      () =>
+        setLayers((current) =>
+          current.some((l) => l.leaving) ? current.filter((l) => !l.leaving) : current,
+        ),
+      FADE_MS,
+    );
     return () => window.clearTimeout(timer);
   }, [choice]);
   return (

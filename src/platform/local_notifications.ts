@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
+// The plugin's browser code comes with this module rather than as a chunk of its own: start-up
+// sets notifications up at once, and a chunk costs a request and a task before the first screen.
+import '@capacitor/local-notifications/dist/esm/web.js';
 
 /** An Android notification channel. */
 export interface NotificationChannelSpec {

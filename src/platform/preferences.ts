@@ -1,4 +1,7 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+// The plugin's browser code comes with this module rather than as a chunk of its own: start-up
+// reads the store at once, and a chunk costs a request and a task before the first screen.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /**
  * The device's plain key-value preferences. Values are texts; callers that keep

@@ -1,4 +1,8 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The plugin's own code for each platform comes with this module rather than as chunks of their
+// own: start-up reads the token at once, and a chunk costs a request and a task before the first screen.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 
 /** Storage for secrets (the session token): encrypted at rest, readable only by the app. */
 export interface SecretStorage {

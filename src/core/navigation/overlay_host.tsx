@@ -214,7 +214,8 @@ export function OverlayHost() {
   );
   useEffect(() => {
     hosts.push(token);
-    update({});
+    // Which host draws changes only what a loaded view shows; before that, nothing draws.
+    if (views) update({});
     return () => {
       hosts.splice(hosts.indexOf(token), 1);
       if (hosts.length > 0) return update({});
