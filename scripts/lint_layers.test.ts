@@ -157,6 +157,12 @@ describe('the lint keeps Ionic components out of the entry chunk', () => {
       [/src\/core\/ionic\/ion_toggle:/],
     ],
     [
+      'a component the app makes in a module with markup',
+      'src/features/auth/x.tsx',
+      "import { IonPopover } from '@ionic/react';\nexport const x = IonPopover;",
+      [/src\/core\/ionic\/ion_popover:/],
+    ],
+    [
       'a component the app does not make yet',
       'src/core/widgets/x.tsx',
       "import { IonSplitPane } from '@ionic/react';\nexport const x = IonSplitPane;",
