@@ -101,6 +101,14 @@ describe('the chunk names of the start-up roads', () => {
   });
 });
 
+it('stops the build when a road names a module that is not in it', () => {
+  const graph = graphOf({ '/app/index.html': ['/app/main.tsx'] }, ['/app/index.html']);
+  const roads = { staff: { modules: ['/app/gone.tsx'], merged: true } };
+  expect(() => roadChunkNames(graph, new Set(['/app/main.tsx']), '/app/main.tsx', roads)).toThrow(
+    '/app/gone.tsx, a module of the road "staff", is not in the build: update START_ROADS.',
+  );
+});
+
 /** The modules (by file name) of each chunk that the chunk holding `file` loads with it. */
 function loadedWith(output: Rolldown.RolldownOutput, file: string): Set<string> {
   const chunks = new Map(

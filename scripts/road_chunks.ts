@@ -105,6 +105,10 @@ export function roadChunkNames(
   const names = new Map<string, string>();
   for (const id of first) if (bundled.has(id)) names.set(id, ENTRY_CHUNK);
 
+  for (const [road, { modules }] of Object.entries(roads))
+    for (const id of modules)
+      if (!graph(id))
+        throw new Error(`${id}, a module of the road "${road}", is not in the build: update START_ROADS.`);
   const ofRoad = new Map(
     Object.entries(roads).map(([road, { modules }]) => [road, reached(graph, modules, follows)]),
   );
