@@ -56,7 +56,7 @@ test('a signed-in customer switches theme and language in the client bar and sig
   await openApp(page);
   await signIn(page, 'client', DEMO_PASSWORD);
   await expect(rootLayer(page, 'client')).toBeVisible();
-  const bar = rootLayer(page, 'client').locator('ion-toolbar').first();
+  const bar = rootLayer(page, 'client').getByRole('banner').first();
 
   await bar.getByTitle('Dark mode').click();
   await expect(page.locator('html')).toHaveClass(/vr-dark/);

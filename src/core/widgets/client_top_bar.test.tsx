@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -104,6 +104,25 @@ describe('ClientTopBar', () => {
     expect(await screen.findByTitle('Light mode')).toBeInTheDocument();
     await userEvent.click(screen.getByTitle('Menu'));
     expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the client top bar on the first screen', () => {
+  it('is a banner of named buttons that builds no toolkit element until a button is first touched', async () => {
+    const { locale, theme } = await providers();
+    renderWithApp(<ClientTopBar onMenu={() => {}} locale={locale} theme={theme} bell={bellOf(2)} />);
+    const bar = await screen.findByRole('banner');
+    const names = within(bar)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+    expect(names).toEqual(['Menu', 'EN', 'Dark mode', 'Notifications (2)']);
+    const toolkit = () =>
+      [...bar.querySelectorAll('*')].map((el) => el.tagName).filter((t) => t.startsWith('ION-'));
+    expect(toolkit()).toEqual([]);
+    const menu = within(bar).getByRole('button', { name: 'Menu' });
+    fireEvent.pointerDown(menu);
+    await waitFor(() => expect(menu.querySelector('ion-ripple-effect')).not.toBeNull());
+    expect(toolkit()).toEqual(['ION-RIPPLE-EFFECT']);
   });
 });
 

@@ -1,8 +1,9 @@
 import { StackBackButton } from '../navigation/stack_back_button';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/ion_toolbar';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { globeOutline, menu, moon, notifications, notificationsOutline, sunny } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useT } from '../localization/use_strings';
 import { useHomeLink } from '../navigation/home_link';
 import { pushPage, useNavigator } from '../navigation/navigator';
@@ -17,6 +18,39 @@ import './client_kit.css';
 export function badgeText(count: number): string | undefined {
   if (count <= 0) return undefined;
   return count > 99 ? '99+' : String(count);
+}
+
+export interface BarButtonProps {
+  /** An ionicons glyph. */
+  icon: string;
+  /** The button's name, and its tooltip. */
+  label: string;
+  /** The tooltip when it differs from the name. */
+  title?: string;
+  onClick: () => void;
+  iconStyle?: CSSProperties;
+}
+
+/**
+ * A round icon button of the client bars, drawn as the toolkit's clear icon-only toolbar button
+ * (size, focus and hover shades, ripple) from one plain button: the bars are on the first screen,
+ * where each toolkit button costs components of its own. The ripple is built on the first touch.
+ */
+export function BarButton({ icon, label, title = label, onClick, iconStyle }: BarButtonProps) {
+  const [touched, setTouched] = useState(false);
+  return (
+    <button
+      type="button"
+      className="vr-bar-button ion-activatable ion-focusable"
+      title={title}
+      aria-label={label}
+      onClick={onClick}
+      onPointerDown={touched ? undefined : () => setTouched(true)}
+    >
+      <Glyph icon={icon} style={iconStyle} />
+      {touched && <IonRippleEffect type="unbounded" />}
+    </button>
+  );
 }
 
 /** The chosen language and its switch (the locale state). */
@@ -62,9 +96,13 @@ export function BellButton({ count, notifications: screen, onReturn, variant = '
           <IonIcon icon={count > 0 ? notifications : notificationsOutline} aria-hidden="true" />
         </button>
       ) : (
-        <IonButton fill="clear" title={t('notifications')} aria-label={label} onClick={open}>
-          <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: cp.text }} />
-        </IonButton>
+        <BarButton
+          icon={notificationsOutline}
+          label={label}
+          title={t('notifications')}
+          onClick={open}
+          iconStyle={{ color: cp.text }}
+        />
       )}
       {badge && (
         <span
@@ -145,44 +183,42 @@ export function ThemeButton({ theme }: { theme: ThemeSwitch }) {
   useNotifier(theme);
   const dark = theme.isDark();
   return (
-    <IonButton
-      fill="clear"
-      title={t(dark ? 'light_mode' : 'dark_mode')}
-      aria-label={t(dark ? 'light_mode' : 'dark_mode')}
+    <BarButton
+      icon={dark ? sunny : moon}
+      label={t(dark ? 'light_mode' : 'dark_mode')}
       onClick={() => void theme.toggle()}
-    >
-      <IonIcon
-        slot="icon-only"
-        icon={dark ? sunny : moon}
-        style={{ fontSize: 21, color: dark ? '#FBBF24' : cp.text }}
-      />
-    </IonButton>
+      iconStyle={{ fontSize: 21, color: dark ? '#FBBF24' : cp.text }}
+    />
   );
 }
 
-/** The top bar of the client area's pages: menu, logo, language, theme and the bell. */
+/**
+ * The top bar of the client area's pages: menu, logo, language, theme and the bell. Plain boxes
+ * laid out as the toolkit's header and toolbar lay them out (the bar is on the first screen).
+ */
 export function ClientTopBar({ onMenu, locale, theme, bell }: ClientTopBarProps) {
   const t = useT();
   const cp = useCP();
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="vr-client-bar" style={barStyle(cp.card, cp.text, 62)}>
-        <IonButtons slot="start">
-          <IonButton fill="clear" title={t('menu')} aria-label={t('menu')} onClick={onMenu}>
-            <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 26, color: cp.text }} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>
-          <BrandLogo />
-        </IonTitle>
-        <IonButtons slot="end">
-          <LanguageButton locale={locale} />
-          <ThemeButton theme={theme} />
-          <BellButton {...bell} />
-          <span style={{ width: 4 }} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <div className="vr-top-bar" role="banner" style={barStyle(cp.card, cp.text, 62)}>
+      <div className="vr-top-bar-buttons vr-top-bar-start">
+        <BarButton
+          icon={menu}
+          label={t('menu')}
+          onClick={onMenu}
+          iconStyle={{ fontSize: 26, color: cp.text }}
+        />
+      </div>
+      <div className="vr-top-bar-title">
+        <BrandLogo />
+      </div>
+      <div className="vr-top-bar-buttons vr-top-bar-end">
+        <LanguageButton locale={locale} />
+        <ThemeButton theme={theme} />
+        <BellButton {...bell} />
+        <span style={{ width: 4 }} />
+      </div>
+    </div>
   );
 }
 
