@@ -59,10 +59,15 @@ export const ResourceTile = memo(function ResourceTile(props: ResourceTileProps)
     <AppCard cardPadding={16} onTap={onTap} className="vr-tile-card vr-tile">
       <div className="vr-tile-leading">{leading}</div>
       <div className="vr-tile-body">
-        <div className="vr-tile-title-row">
+        {titleTrailing ? (
+          <div className="vr-tile-title-row">
+            <span className="vr-tile-title">{title}</span>
+            {titleTrailing}
+          </div>
+        ) : (
+          // Alone, the title needs no row of its own to lay out.
           <span className="vr-tile-title">{title}</span>
-          {titleTrailing}
-        </div>
+        )}
         {subtitleLine ? (
           <div className="vr-tile-subline">{subtitleLine}</div>
         ) : (

@@ -1,5 +1,14 @@
 import { createGesture, IonIcon, IonItemOption, type Gesture, type GestureDetail } from '@ionic/react';
-import { useCallback, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import './list.css';
 
 export interface SlideAction {
@@ -189,8 +198,8 @@ export interface SlidingRowProps {
 
 /**
  * A list row that slides to reveal its actions at the end side; each action closes the pane. The
- * row is two plain boxes: the buttons are built on the first drag or focus, and keyboard users
- * reach them with Tab from the card, which slides the pane open.
+ * row is a plain box around its card: the buttons are built on the first drag or focus, and
+ * keyboard users reach them with Tab from the card, which slides the pane open.
  */
 export function SlidingRow({ slideKey, ...props }: SlidingRowProps) {
   if (props.actions.length === 0) return <>{props.children}</>;
@@ -206,13 +215,17 @@ function SlidingRowBox({
 }: Omit<SlidingRowProps, 'slideKey'>) {
   const [revealed, setRevealed] = useState(false);
   const handle = useRef<RowHandle>(undefined);
-  const item = useRef<HTMLDivElement>(null);
+  // A lone card moves itself: one box less in every row of a long list. A row that takes focus
+  // under its own name keeps a box of its own around its children.
+  const card = label === undefined && isValidElement<{ className?: string }>(children) ? children : undefined;
   const rowRef = useCallback(
     (row: HTMLDivElement | null) => {
-      if (!row || !item.current) return;
+      // The card that moves is the row's first box, whether the row's own or the child itself.
+      const item = row?.firstElementChild;
+      if (!row || !(item instanceof HTMLElement)) return;
       const created: RowHandle = {
         row,
-        item: item.current,
+        item,
         // Its state classes are the gesture's, set on the element: React never rewrites them.
         reveal: () => {
           row.classList.add('vr-slide-ready');
@@ -251,14 +264,27 @@ function SlidingRowBox({
   };
 
   return (
-    <div ref={rowRef} className="vr-slide-row" onFocus={onFocus} onBlur={onBlur} onKeyDown={onKeyDown}>
-      <div
-        ref={item}
-        className="vr-slide-item"
-        {...(label !== undefined ? { tabIndex: 0, role: 'group', 'aria-label': label } : {})}
-      >
-        {children}
-      </div>
+    <div
+      // A row whose card changes between its own box and the child is a new row.
+      key={card ? 'card' : 'box'}
+      ref={rowRef}
+      className="vr-slide-row"
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+    >
+      {card ? (
+        cloneElement(card, {
+          className: card.props.className ? `${card.props.className} vr-slide-item` : 'vr-slide-item',
+        })
+      ) : (
+        <div
+          className="vr-slide-item"
+          {...(label !== undefined ? { tabIndex: 0, role: 'group', 'aria-label': label } : {})}
+        >
+          {children}
+        </div>
+      )}
       {revealed && (
         <div className="vr-slide-actions" style={{ width: `${paneShare * 100}%` }}>
           {actions.map((action) => (
