@@ -2,6 +2,7 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { IonPopoverProps } from './ion_popover';
+import { presentUnlessGone } from './present_unless_gone';
 
 definePopover();
 
@@ -18,6 +19,9 @@ export function PopoverView({ isOpen, event, className, onDidDismiss, children }
   // The content stays from the opening until Ionic has finished taking the popover away.
   const [shown, setShown] = useState(isOpen);
   const dismissed = useRef(onDidDismiss);
+  // Opened and closed here rather than through Ionic's isOpen, whose own opening would report a
+  // popover whose host went before Ionic got to it as an unhandled failure.
+  const open = useRef(false);
   useLayoutEffect(() => {
     dismissed.current = onDidDismiss;
   });
@@ -25,6 +29,7 @@ export function PopoverView({ isOpen, event, className, onDidDismiss, children }
   useEffect(() => {
     const el = document.createElement('ion-popover');
     const didDismiss = () => {
+      open.current = false;
       setShown(false);
       dismissed.current?.();
     };
@@ -49,9 +54,12 @@ export function PopoverView({ isOpen, event, className, onDidDismiss, children }
   if (isOpen && !shown) setShown(true);
 
   useEffect(() => {
-    if (!popover) return;
-    if (isOpen) popover.event = event;
-    popover.isOpen = isOpen;
+    if (!popover || isOpen === open.current) return;
+    open.current = isOpen;
+    if (isOpen) {
+      popover.event = event;
+      presentUnlessGone(popover);
+    } else void popover.dismiss();
   }, [popover, isOpen, event]);
 
   if (!popover || !shown) return null;

@@ -3,6 +3,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type Context } from 'react';
 import { createPortal } from 'react-dom';
+import { presentUnlessGone } from '../ionic/present_unless_gone';
 import type { CloseOverlay, OverlayRequest, ToastRequest } from './overlay_host';
 import './overlays.css';
 
@@ -12,16 +13,6 @@ defineModal();
 defineToast();
 
 /** What the host hands its views: its state and the calls that change it. */
-/**
- * Opens an overlay element. One whose host closed before Ionic got to it is already out of the
- * page, and Ionic then refuses to open it: nothing is lost, so that refusal is not an error.
- */
-function presentUnlessGone(el: HTMLIonModalElement | HTMLIonToastElement): void {
-  el.present().catch((error: unknown) => {
-    if (el.isConnected) throw error;
-  });
-}
-
 export interface OverlayViewsProps {
   overlays: readonly OverlayRequest[];
   toast: ToastRequest | null;
