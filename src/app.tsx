@@ -26,17 +26,12 @@ const ClientShell = lazyScreen(
   () => import('./features/client/client_shell').then((m) => m.ClientShell),
   splash,
 );
-// The shell opens on the home: both load together, so the shell never waits inside for its first page.
-// The home's module is asked for beside the screens module that names it, not after it.
-const AppShell = lazyScreen(
-  () =>
-    Promise.all([
-      import('./features/shell/app_shell'),
-      import('./features/screens').then((m) => m.HomeScreen.preload()),
-      import('./features/home/home_screen'),
-    ]).then(([m]) => m.AppShell),
-  splash,
-);
+// The shell carries the home it opens on, so one import brings both.
+const AppShell = lazyScreen(() => {
+  // The home asks the dashboard's API first thing: its module loads beside the shell's.
+  void import('./services/dashboard_api').catch(() => undefined);
+  return import('./features/shell/app_shell').then((m) => m.AppShell);
+}, splash);
 
 export type RootChoice = 'splash' | 'welcome' | 'gate' | 'client' | 'staff';
 

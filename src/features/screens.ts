@@ -3,17 +3,11 @@ import { lazyScreen } from '../core/navigation/lazy_screen';
 import { useOnScreen } from '../core/navigation/use_on_screen';
 import { useApi } from '../providers/app_scope';
 
-// The one list of the screens that a feature opens in another feature (and of the hubs, the
-// home and the bell's list, which several places open). Each loads with its own chunk the first
-// time it is built, so the pages that offer them stay light.
+// The one list of the screens that a feature opens in another feature (and of the hubs and the
+// bell's list, which several places open). Each loads with its own chunk the first time it is
+// built, so the pages that offer them stay light. The staff home comes with the shell.
 
-// Shell, home and hubs.
-// The home asks the dashboard's API first thing: its module loads beside the home's, not after
-// it, and without holding the home's first frame, which draws nothing from it.
-export const HomeScreen = lazyScreen(() => {
-  void import('../services/dashboard_api').catch(() => undefined);
-  return import('./home/home_screen').then((m) => m.HomeScreen);
-});
+// Shell and hubs.
 export const SummaryHubScreen = lazyScreen(() =>
   import('./home/summary_hub_screen').then((m) => m.SummaryHubScreen),
 );

@@ -16,7 +16,7 @@ import { useApi, useAuth, useAuthOnce } from '../../providers/app_scope';
 import { AuthStatus, type AuthProvider } from '../../providers/auth_provider';
 import type { Api } from '../../services/api';
 import { OrderCounts } from '../../services/order_counts';
-import { HomeScreen } from '../screens';
+import { HomeScreen } from '../home/home_screen';
 import { AppDrawer, openAppDrawer } from './app_drawer';
 import { bottomNavSections, preloadSection, type NavSection } from './nav_sections';
 import { shownPosition, splitAroundCentre } from './shell_layout';
