@@ -6,8 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import config from '../vite.config';
 import { ENTRY_CHUNK, roadChunkNames, roadChunksPlugin, type ModuleGraph, type Road } from './road_chunks';
 
-/** A module graph from `importer: imported[]`; ids as given. */
-function graphOf(edges: Record<string, string[]>, entries: string[] = []): ModuleGraph {
+/** A module graph from `importer: imported[]`; ids as given, each with `sizes[id]` bytes of code. */
+function graphOf(
+  edges: Record<string, string[]>,
+  entries: string[] = [],
+  sizes: Record<string, number> = {},
+): ModuleGraph {
   const ids = new Set([...Object.keys(edges), ...Object.values(edges).flat()]);
   return (id) =>
     ids.has(id)
@@ -15,6 +19,7 @@ function graphOf(edges: Record<string, string[]>, entries: string[] = []): Modul
           importedIds: edges[id] ?? [],
           importers: Object.keys(edges).filter((from) => edges[from]!.includes(id)),
           isEntry: entries.includes(id),
+          code: 'x'.repeat(sizes[id] ?? 0),
         }
       : null;
 }
@@ -101,6 +106,62 @@ describe('the chunk names of the start-up roads', () => {
   });
 });
 
+describe('the chunk names of small groups', () => {
+  const roads: Record<string, Road> = {
+    welcome: { modules: ['/app/welcome.tsx'] },
+    gate: { modules: ['/app/gate.tsx'] },
+    client: { modules: ['/app/client.tsx'] },
+    drawer: { modules: ['/app/drawer.tsx'] },
+    staff: { modules: ['/app/staff.tsx'], merged: true },
+  };
+  const staffImports = [
+    '/app/glyph.tsx',
+    '/app/bit.ts',
+    '/app/kit.tsx',
+    '/app/dates.ts',
+    '/app/tiles.ts',
+    '/app/charts.ts',
+  ];
+  const graph = graphOf(
+    {
+      '/app/index.html': ['/app/main.tsx'],
+      '/app/welcome.tsx': ['/app/glyph.tsx'],
+      '/app/drawer.tsx': ['/app/charts.ts'],
+      '/app/gate.tsx': ['/app/bit.ts', '/app/kit.tsx', '/app/dates.ts', '/app/charts.ts'],
+      '/app/client.tsx': ['/app/kit.tsx', '/app/dates.ts', '/app/charts.ts'],
+      '/app/staff.tsx': staffImports,
+    },
+    ['/app/index.html'],
+    { '/app/kit.tsx': 12_000, '/app/dates.ts': 9_000, '/app/charts.ts': 30_000, '/app/staff.tsx': 100 },
+  );
+  // charts: every road but welcome; kit and dates: gate, client and staff; bit: gate and staff; glyph: welcome and staff.
+  const bundled = new Set([
+    '/app/index.html',
+    '/app/main.tsx',
+    '/app/welcome.tsx',
+    '/app/gate.tsx',
+    '/app/client.tsx',
+    '/app/drawer.tsx',
+    '/app/staff.tsx',
+    ...staffImports,
+  ]);
+
+  it.each<[string, number, string, string]>([
+    [
+      'a small group joins the smallest large group all its roads load',
+      8192,
+      '/app/bit.ts',
+      'gate-client-staff',
+    ],
+    ['a small group that no large group covers joins the entry', 8192, '/app/glyph.tsx', ENTRY_CHUNK],
+    ["the merged road's own modules keep their chunk", 8192, '/app/tiles.ts', 'staff'],
+    ['a group as large as the limit keeps its chunk', 21_000, '/app/kit.tsx', 'gate-client-staff'],
+    ['without a limit every group keeps its chunk', 0, '/app/bit.ts', 'gate-staff'],
+  ])('%s (limit %i): %s', (_, limit, id, name) => {
+    expect(roadChunkNames(graph, bundled, '/app/main.tsx', roads, limit).get(id)).toBe(name);
+  });
+});
+
 it('stops the build when a road names a module that is not in it', () => {
   const graph = graphOf({ '/app/index.html': ['/app/main.tsx'] }, ['/app/index.html']);
   const roads = { staff: { modules: ['/app/gone.tsx'], merged: true } };
@@ -174,7 +235,7 @@ describe('in a build', () => {
 
   it('loads each road in fewer files, each with the modules it loaded before and no others', async () => {
     const split = await buildWith([]);
-    const grouped = await buildWith([roadChunksPlugin(roads)]);
+    const grouped = await buildWith([roadChunksPlugin(roads, 0)]);
     const modules = (output: Rolldown.RolldownOutput, file: string) =>
       modulesIn(output, loadedWith(output, file));
     for (const [file, expected] of [
@@ -189,6 +250,16 @@ describe('in a build', () => {
     expect(modules(grouped, 'later.ts')).toEqual(expect.arrayContaining(['a.ts', 'd.ts', 'later.ts']));
     expect(loadedWith(grouped, 'first.ts').size).toBeLessThan(loadedWith(split, 'first.ts').size);
     expect(loadedWith(grouped, 'main.tsx').size).toBe(loadedWith(split, 'main.tsx').size);
+  });
+
+  it("brings a small group's modules with the entry, one file fewer for the merged road", async () => {
+    const exact = await buildWith([roadChunksPlugin(roads, 0)]);
+    const grouped = await buildWith([roadChunksPlugin(roads)]);
+    expect(modulesIn(grouped, loadedWith(grouped, 'main.tsx'))).toEqual(['ab.ts', 'main.tsx', 'scope.ts']);
+    expect(modulesIn(grouped, loadedWith(grouped, 'first.ts'))).toEqual(
+      modulesIn(exact, loadedWith(exact, 'first.ts')),
+    );
+    expect(loadedWith(grouped, 'first.ts').size).toBe(loadedWith(exact, 'first.ts').size - 1);
   });
 
   it('leaves a build of another page alone', async () => {

@@ -7,6 +7,8 @@
  * modules it loaded before, in a few files, and no chunk holds a module that one of its roads does
  * not load. Once such groups exist the bundler no longer folds what the entry shares with them into
  * the entry, so the entry's modules are named as a group too. The rest keeps the bundler's split.
+ * A group of a few kilobytes is not worth a file of its own: it joins the smallest other group that
+ * all of its roads load (the entry at last), so a few roads load a little more in fewer files.
  */
 import { dirname, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
@@ -46,10 +48,17 @@ export const START_ROADS: Readonly<Record<string, Road>> = {
 /** The name of the entry's chunk. */
 export const ENTRY_CHUNK = 'index';
 
+/**
+ * Groups whose modules hold less code than this (as the bundler reads them, before minifying) join
+ * a larger group: each file costs a phone a request, a module record and a link inserted before
+ * the road runs, more than a few kilobytes of code that some roads do not run.
+ */
+export const SMALL_GROUP_BYTES = 8 * 1024;
+
 /** What the grouping reads of the module graph. */
 export type ModuleGraph = (
   id: string,
-) => Pick<Rolldown.ModuleInfo, 'importedIds' | 'importers' | 'isEntry'> | null;
+) => (Pick<Rolldown.ModuleInfo, 'importedIds' | 'importers' | 'isEntry'> & { code?: string | null }) | null;
 
 const isAppModule = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
 const isIonicReact = (id: string) => /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/.test(id);
@@ -90,13 +99,16 @@ function brings(graph: ModuleGraph, bundled: ReadonlySet<string>): (from: string
 /**
  * The chunk name of each module of the entry (`ENTRY_CHUNK`) and of each module that a merged
  * road reaches beyond the entry: the names of the roads that reach it, in the order of `roads`,
- * joined by '-'. Module ids are absolute paths; `bundled` holds those the bundle keeps.
+ * joined by '-'; for a group under `smallBytes` of code, the name of the smallest group of at
+ * least that size whose roads include all of its own, else the entry's. Module ids are absolute
+ * paths; `bundled` holds those the bundle keeps.
  */
 export function roadChunkNames(
   graph: ModuleGraph,
   bundled: ReadonlySet<string>,
   entry: string,
   roads: Readonly<Record<string, Road>>,
+  smallBytes = 0,
 ): Map<string, string> {
   const follows = brings(graph, bundled);
   // The page that loads the entry module, and what it loads besides, are the entry's chunk too.
@@ -123,8 +135,26 @@ export function roadChunkNames(
       else roadsOf.set(id, [road]);
     }
   }
-  for (const [id, list] of roadsOf)
-    if (list.some((road) => roads[road]!.merged === true)) names.set(id, list.join('-'));
+  const groups = new Map<string, { roads: string[]; ids: string[]; bytes: number }>();
+  for (const [id, list] of roadsOf) {
+    if (!list.some((road) => roads[road]!.merged === true)) continue;
+    const name = list.join('-');
+    const group = groups.get(name) ?? { roads: list, ids: [], bytes: 0 };
+    group.ids.push(id);
+    group.bytes += graph(id)?.code?.length ?? 0;
+    groups.set(name, group);
+  }
+  const large = [...groups]
+    .filter(([, g]) => g.bytes >= smallBytes)
+    .sort(([, a], [, b]) => a.bytes - b.bytes);
+  for (const [name, group] of groups) {
+    // A merged road's own modules keep their chunk, whatever their size.
+    const home =
+      group.bytes >= smallBytes || group.roads.length === 1
+        ? name
+        : (large.find(([, g]) => group.roads.every((road) => g.roads.includes(road)))?.[0] ?? ENTRY_CHUNK);
+    for (const id of group.ids) names.set(id, home);
+  }
   return names;
 }
 
@@ -132,6 +162,7 @@ export function roadChunkNames(
 export function roadChunks(
   root: string,
   roads: Readonly<Record<string, Road>> = START_ROADS,
+  smallBytes = SMALL_GROUP_BYTES,
 ): Rolldown.CodeSplittingGroup {
   const absolute = (path: string) => resolve(root, path);
   const fromRoot = Object.fromEntries(
@@ -156,6 +187,7 @@ export function roadChunks(
         bundled,
         absolute(APP_ENTRY),
         fromRoot,
+        smallBytes,
       );
       return names.get(id) ?? null;
     },
@@ -167,7 +199,10 @@ export function roadChunks(
 /**
  * Adds the group to the app's build; builds of other pages (the benches) keep the bundler's split.
  */
-export function roadChunksPlugin(roads: Readonly<Record<string, Road>> = START_ROADS): Plugin {
+export function roadChunksPlugin(
+  roads: Readonly<Record<string, Road>> = START_ROADS,
+  smallBytes = SMALL_GROUP_BYTES,
+): Plugin {
   let group: Rolldown.CodeSplittingGroup | undefined;
   return {
     name: 'vr-road-chunks',
@@ -175,7 +210,7 @@ export function roadChunksPlugin(roads: Readonly<Record<string, Road>> = START_R
     options(input) {
       const pages = typeof input.input === 'string' ? [input.input] : Object.values(input.input ?? {});
       const app = pages.find((page) => /[\\/]index\.html$/.test(page));
-      group = app ? roadChunks(dirname(app), roads) : undefined;
+      group = app ? roadChunks(dirname(app), roads, smallBytes) : undefined;
       return null;
     },
     outputOptions(output) {
