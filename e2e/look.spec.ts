@@ -199,9 +199,12 @@ async function logoDrawingOffCentre(logo: Locator): Promise<number> {
   });
 }
 
-/** Holds the staff shell's code back for the rest of the test, so what stands in for it stays. */
+/**
+ * Holds the staff shell's code back for the rest of the test, so what stands in for it stays: the
+ * build merges the shell's modules into the staff road's chunks (scripts/road_chunks.ts).
+ */
 async function holdShellCode(page: Page): Promise<void> {
-  await page.route('**/assets/app_shell-*.js', () => new Promise<void>(() => undefined));
+  await page.route('**/assets/staff-*.js', () => new Promise<void>(() => undefined));
 }
 
 for (const { name, open, logo } of [
