@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconModules } from './scripts/icon_modules.ts';
+import { ionicReactSubset } from './scripts/ionic_react_subset.ts';
 import { startupBudget } from './scripts/startup_budget.ts';
 import { startupPreloads } from './scripts/startup_preloads.ts';
 import { contentSecurityPolicyMeta } from './scripts/content_security_policy.ts';
@@ -10,6 +11,7 @@ export default defineConfig({
   // Vite's chunk-size warning keeps its default limit; the budget check says what the first screen weighs.
   plugins: [
     iconModules(),
+    ionicReactSubset(),
     react(),
     roadChunksPlugin(),
     startupBudget(),

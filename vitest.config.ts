@@ -3,9 +3,11 @@ process.env.TZ = 'Asia/Dhaka';
 
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ionicReactSubset } from './scripts/ionic_react_subset.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // The tests draw the app's Ionic components as its builds do.
+  plugins: [ionicReactSubset(), react()],
   // Without the browser condition and the inlined Ionic packages,
   // onIonInput/onIonChange never fire under jsdom.
   resolve: { conditions: ['browser'] },
