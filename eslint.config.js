@@ -11,9 +11,10 @@ import { join } from 'node:path';
 const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 const TOP = ['testing', 'app', 'startup', 'main'];
 
-// `@ionic/react` is one module: every component imported from it, anywhere, lands in the entry
-// chunk. Those the start-up screens do not need are made in src/core/ionic instead, so each
-// loads with the screens that use it. The lint reads that folder and Ionic's own list.
+// The build rewrites the app's imports from `@ionic/react` by name into the modules of src/core/ionic
+// that make each part (scripts/ionic_react_subset.ts). Components the start-up screens do not need
+// are imported from their own module there, so each loads with the screens that use it. The lint
+// reads that folder and Ionic's own list.
 const ENTRY_COMPONENTS = new Set(['IonContent', 'IonSpinner', 'IonNav']);
 const IONIC_DIR = join(import.meta.dirname, 'src/core/ionic');
 const ionicHomes = readdirSync(IONIC_DIR)
@@ -37,13 +38,13 @@ const IONIC_PATHS = [
   ...ionicHomes.map(({ module, names }) => ({
     name: '@ionic/react',
     importNames: names,
-    message: `Import it from ${module}: from @ionic/react it would land in the entry chunk.`,
+    message: `Import it from ${module}: it is made there, and loads with the screens that use it.`,
   })),
   {
     name: '@ionic/react',
     importNames: notMadeYet,
     message:
-      'From @ionic/react it would land in the entry chunk: make it in src/core/ionic with ionicComponent, as the others are, and import it from there.',
+      'The build takes no other component from @ionic/react: make it in src/core/ionic with ionicComponent, as the others are, and import it from there.',
   },
 ];
 
