@@ -62,13 +62,23 @@ for (const [theme, rest] of [
 
 test("a form's submit button stays clear of the shell's docked home button", async ({ page }) => {
   const form = await openNoticeForm(page, 'light');
-  const submit = form.getByRole('button', { name: 'Create' });
-  const box = (await submit.boundingBox())!;
-  const hit = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.vr-centre-button') !== null,
-    { x: box.x + box.width / 2, y: box.y + box.height - 2 },
-  );
-  expect(hit).toBe(false);
+  await expect(form.getByRole('button', { name: 'Create' })).toBeVisible();
+  // The button's box and what lies at its foot are read in one frame, once the page has come in:
+  // read apart, a page still moving in could put the point on something else.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
+        const submit = [...(page?.querySelectorAll('ion-button') ?? [])].find(
+          (button) => button.textContent?.trim() === 'Create',
+        );
+        if (!submit) return undefined;
+        const box = submit.getBoundingClientRect();
+        const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height - 2);
+        return at?.closest('.vr-centre-button') !== null;
+      }),
+    )
+    .toBe(false);
 });
 
 test('a growing text area stops at its line cap and scrolls from there', async ({ page }) => {
