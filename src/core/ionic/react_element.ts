@@ -7,14 +7,23 @@ import { Component, createElement, forwardRef, type ReactNode, type Ref } from '
 
 const dashed = (name: string) => name.replace(/([A-Z])/g, (m) => `-${m.toLowerCase()}`);
 
+/** The answers of `reactListens`, asked at every render and commit of every element. */
+const listened = new Map<string, boolean>();
+
 /** Whether React itself listens to `event` (lower case, after "on"). */
 function reactListens(event: string): boolean {
   if (typeof document === 'undefined') return true;
+  const known = listened.get(event);
+  if (known !== undefined) return known;
   const name = `on${event === 'doubleclick' ? 'dblclick' : event}`;
-  if (name in document) return true;
-  const probe = document.createElement('div');
-  probe.setAttribute(name, 'return;');
-  return typeof (probe as unknown as Record<string, unknown>)[name] === 'function';
+  let answer = name in document;
+  if (!answer) {
+    const probe = document.createElement('div');
+    probe.setAttribute(name, 'return;');
+    answer = typeof (probe as unknown as Record<string, unknown>)[name] === 'function';
+  }
+  listened.set(event, answer);
+  return answer;
 }
 
 const isEventProp = (name: string) => name.startsWith('on') && name[2] === name[2]?.toUpperCase();
